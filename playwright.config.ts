@@ -1,0 +1,49 @@
+import { defineConfig, devices } from '@playwright/test';
+
+// Journeys run the built app against a fresh stand-in listing server with an in-memory
+// database, in Debian's Chromium at a phone size.
+const serverPort = 8190;
+const appPort = 8191;
+const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromium,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  projects: [{ name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, browserName: 'chromium' } }],
+  webServer: [
+    {
+      command: `node_modules/.bin/tsx server/src/main.ts`,
+      env: { PORT: String(serverPort), DB: ':memory:', TALVOR_TEST: '1', TALVOR_HOSTILE_SEED: '1', DATA_DIR: '.data/e2e', PUBLIC_SITE: `http://127.0.0.1:${appPort}/` },
+      url: `http://127.0.0.1:${serverPort}/api/TalvorDB/getVersion`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: `node_modules/.bin/vite preview --port ${appPort} --strictPort --outDir dist-e2e`,
+      url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
+});

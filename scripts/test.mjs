@@ -1,0 +1,95 @@
+// Runs every check and suite, then prints one line "N passed, N failed" for all of them.
+// Type check and lint count as one check each. Any failure makes the exit code non-zero.
+
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const bin = (name) => `node_modules/.bin/${name}`;
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(label, command, args, env = {}) {
+  console.log(`\n▶ ${label}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function check(label, command, args) {
+  if (run(label, command, args)) passed += 1;
+  else {
+    failed += 1;
+    failures.push(label);
+  }
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function ensureChromium() {
+  const path = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (existsSync(path)) return true;
+  if (process.getuid?.() !== 0) {
+    console.error(`Chromium not found at ${path}; install it (apt-get install chromium) or set CHROMIUM_PATH.`);
+    return false;
+  }
+  return run('install Chromium', 'bash', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium']);
+}
+
+rmSync('reports', { recursive: true, force: true });
+mkdirSync('reports', { recursive: true });
+
+check('type check (client)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']);
+if (existsSync('server/tsconfig.json')) check('type check (server)', bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json']);
+check('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+
+const unitOk = run('unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile=reports/unit.json']);
+const unit = readJson('reports/unit.json');
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+  if (!unitOk && !(unit.numFailedTests > 0)) {
+    failed += 1;
+    failures.push('unit tests (suite error)');
+  } else if (!unitOk) failures.push('unit tests');
+} else {
+  failed += 1;
+  failures.push('unit tests (no report)');
+}
+
+const e2eEnv = {
+  VITE_LISTING_SERVER: 'http://127.0.0.1:8190/',
+  VITE_IMAGE_STORE: 'http://127.0.0.1:8190/images/',
+  VITE_PUBLIC_SITE: 'http://127.0.0.1:8191/',
+};
+if (!ensureChromium()) {
+  failed += 1;
+  failures.push('browser journeys (no Chromium)');
+} else if (!run('build for journeys', bin('vite'), ['build', '--outDir', 'dist-e2e', '--emptyOutDir'], e2eEnv)) {
+  failed += 1;
+  failures.push('build for journeys');
+} else {
+  const e2eOk = run('browser journeys', bin('playwright'), ['test']);
+  const e2e = readJson('reports/e2e.json');
+  const stats = e2e?.stats;
+  if (stats) {
+    passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+    failed += stats.unexpected ?? 0;
+    if (!e2eOk && !(stats.unexpected > 0)) {
+      failed += 1;
+      failures.push('browser journeys (run error)');
+    } else if (!e2eOk) failures.push('browser journeys');
+  } else {
+    failed += 1;
+    failures.push('browser journeys (no report)');
+  }
+}
+
+if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

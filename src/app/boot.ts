@@ -1,0 +1,73 @@
+// Builds the run's services in start order: platform, settings, credentials, launch counter,
+// translation, routes, then the start-up spine.
+
+import type { Router } from 'vue-router';
+import { countLaunch, startLanguage } from '@/configuration/launch';
+import { buildSettings, type BuildSettings } from '@/configuration/settings';
+import { createWebPlatform, isNativeRuntime, loadNativePlatform, type Platform } from '@/platform';
+import { createCredentialStore } from '@/shared/credentials';
+import { createListingServerClient } from '@/shared/listingServer';
+import { createConsoleLogger } from '@/shared/logger';
+import { createSettingsStore } from '@/shared/settingsStore';
+import { createTranslator, fetchTable } from '@/shared/translator';
+import { createIonicDialogs } from '@/ui/dialogs.ionic';
+import { createNavigator } from './navigator';
+import { setUpRatingPrompt } from './rating';
+import { ScreenRegistry } from './registry';
+import { createRoot } from './root';
+import { buildRouter } from './router';
+import { dataServiceCache, type AppServices } from './services';
+import { startApp } from './start';
+
+async function platformFor(config: BuildSettings): Promise<Platform> {
+  const platformConfig = {
+    listingServerAddress: config.listingServerAddress,
+    appVersion: config.appVersion,
+    appName: config.appName,
+    iosStoreId: config.iosStoreId,
+    androidPackageId: config.androidPackageId,
+  };
+  return isNativeRuntime() ? loadNativePlatform(platformConfig) : createWebPlatform(platformConfig);
+}
+
+export async function bootServices(config: BuildSettings = buildSettings): Promise<{ services: AppServices; router: Router }> {
+  const logger = createConsoleLogger();
+  const platform = await platformFor(config);
+  const settings = createSettingsStore(await platform.preferences.load(), platform.preferences, (line) => logger.warn(line));
+  const credentials = createCredentialStore(platform.secureStore, (line) => logger.warn(line));
+  await credentials.load();
+
+  const launch = countLaunch(settings);
+  const translator = createTranslator(fetchTable, (line) => logger.warn(line));
+  const language = startLanguage(settings);
+  await translator.use(language);
+  document.documentElement.lang = language;
+
+  const router = buildRouter(launch.defaultRoute);
+  const registry = new ScreenRegistry();
+  const navigator = createNavigator(router, registry, (line) => logger.warn(line));
+  const server = createListingServerClient({ settings, credentials, logger, production: config.production });
+  const dialogs = createIonicDialogs();
+  const root = createRoot({ settings, server, logger, navigator, badge: platform.badge });
+
+  let services: AppServices | undefined;
+  services = {
+    config,
+    settings,
+    credentials,
+    logger,
+    server,
+    translator,
+    platform,
+    navigator,
+    dialogs,
+    root,
+    registry,
+    dataService: dataServiceCache(() => {
+      if (!services) throw new Error('Services used before start');
+      return services;
+    }),
+  };
+  startApp({ config, settings, server, logger, platform, navigator, root, translator, countUse: setUpRatingPrompt(services) });
+  return { services, router };
+}

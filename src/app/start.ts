@@ -1,0 +1,180 @@
+// What happens from launch until the first screen, when the device is ready, when the app
+// comes back from the background, and when a push notification or an app link opens it.
+
+import { androidStoreAddress, iosStoreAddress, type BuildSettings } from '@/configuration/settings';
+import type { Platform } from '@/platform';
+import { isLiteral, type ListingServerClient } from '@/shared/listingServer';
+import type { Logger } from '@/shared/logger';
+import type { SettingsStore } from '@/shared/settingsStore';
+import type { Translator } from '@/shared/translator';
+import type { Navigator } from './navigator';
+import type { Root } from './root';
+
+export const STATUS_BAR_COLOUR = '#f6921e';
+export const SPLASH_DELAY_MS = 3000;
+export const APP_LINK_PARENT_DELAY_MS = 200;
+export const APP_LINK_TARGET_DELAY_MS = 800;
+
+export interface StartDeps {
+  config: BuildSettings;
+  settings: SettingsStore;
+  server: ListingServerClient;
+  logger: Logger;
+  platform: Platform;
+  navigator: Navigator;
+  root: Root;
+  translator: Translator;
+  /** Shows the rating prompt's dialog; the platform layer counts the uses. */
+  countUse?: () => void;
+}
+
+interface AppLinkRoute {
+  pattern: string;
+  target: string;
+}
+
+export const APP_LINK_ROUTES: readonly AppLinkRoute[] = [
+  { pattern: '/Share/:typeId/:officeId', target: 'app.tabs.state-listing' },
+  { pattern: '/items/details/:articleId', target: 'app.article' },
+  { pattern: '/Home', target: 'app.aboutus' },
+];
+
+const DIGITS = /^\d+$/;
+
+/** Matches a link's path against the app-link routes; parameters must be digits. */
+export function matchAppLink(url: string): { target: string; params: Record<string, string> } | 'no match' | 'bad parameter' {
+  let path: string;
+  try {
+    path = new URL(url, 'https://app.invalid').pathname;
+  } catch {
+    return 'no match';
+  }
+  const segments = path.split('/').filter(Boolean);
+  for (const route of APP_LINK_ROUTES) {
+    const parts = route.pattern.split('/').filter(Boolean);
+    if (parts.length !== segments.length) continue;
+    const params: Record<string, string> = {};
+    let matches = true;
+    let badParameter = false;
+    parts.forEach((part, index) => {
+      const segment = decodeURIComponent(segments[index] ?? '');
+      if (part.startsWith(':')) {
+        if (!DIGITS.test(segment)) badParameter = true;
+        params[part.slice(1)] = segment;
+      } else if (part !== segment) {
+        matches = false;
+      }
+    });
+    if (!matches) continue;
+    return badParameter ? 'bad parameter' : { target: route.target, params };
+  }
+  return 'no match';
+}
+
+export function userId(settings: SettingsStore): string {
+  const record = settings.getJson<{ User_ID?: unknown }>('user');
+  const id = record?.User_ID;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+}
+
+/** Registers the device's push token at start; only the answer "true" stores it. */
+export async function registerToken(deps: StartDeps, token: string): Promise<void> {
+  const answer = await deps.server.call('/api/TalvorDB/GetToken', {
+    query: [
+      ['_userId', userId(deps.settings)],
+      ['_token', token],
+      ['_ios', deps.platform.appInfo.platform() === 'ios' ? 1 : 0],
+    ],
+  });
+  if (!answer.ok) {
+    deps.logger.failure('ERROR (Notification not inserted ):', answer.body, answer.status);
+    return;
+  }
+  if (isLiteral(answer.value, 'true')) deps.settings.set('registrationId', token);
+}
+
+export function routePush(deps: Pick<StartDeps, 'navigator' | 'logger'>, payload: { Type?: unknown; ID?: unknown }): void {
+  if (payload.Type !== 'Notify' && payload.Type !== 'Wexly') return;
+  const id = typeof payload.ID === 'number' ? String(payload.ID) : payload.ID;
+  if (typeof id !== 'string' || !DIGITS.test(id)) {
+    deps.logger.warn('Push notification ignored: its ID is not a number');
+    return;
+  }
+  if (payload.Type === 'Notify') deps.navigator.go('app.notify', { notifyId: id });
+  else deps.navigator.go('app.article', { articleId: id, IsWexly: '1' });
+}
+
+export function routeAppLink(deps: Pick<StartDeps, 'navigator' | 'logger' | 'root'>, url: string): void {
+  const match = matchAppLink(url);
+  if (match === 'no match') {
+    deps.logger.warn(`No match for app link ${url}`);
+    return;
+  }
+  if (match === 'bad parameter') {
+    deps.logger.warn('App link ignored: its parameters are not numbers');
+    return;
+  }
+  deps.root.SetApplink(true);
+  setTimeout(() => {
+    deps.navigator.go('app.tabs.main', match.params);
+    setTimeout(() => deps.navigator.go(match.target, match.params), APP_LINK_TARGET_DELAY_MS);
+  }, APP_LINK_PARENT_DELAY_MS);
+}
+
+export function onResume(deps: Pick<StartDeps, 'settings' | 'root'>): void {
+  if (deps.settings.get('user') === undefined) void deps.root.GetItemsWexlyCount();
+  else void deps.root.GetRequestsWexlyCount();
+}
+
+async function deviceReady(deps: StartDeps): Promise<void> {
+  const { platform, logger } = deps;
+  const log = (error: unknown) => logger.warn(String(error));
+
+  void platform.camera
+    .requestPermissions()
+    .then(async (granted) => {
+      if (!granted.camera || !granted.photos) logger.warn('Camera permission is not turned on');
+      logger.info(`Read external storage permission: ${String(await platform.camera.checkPhotosPermission())}`);
+    })
+    .catch(log);
+
+  Promise.resolve(platform.statusBar.setOverlaysWebView(false))
+    .then(() => platform.statusBar.setBackgroundColor(STATUS_BAR_COLOUR))
+    .catch(log);
+
+  void platform.push
+    .requestPermission()
+    .catch(() => false)
+    .then(() => platform.push.register())
+    .then((token) => registerToken(deps, token))
+    .catch((error: unknown) => logger.warn(`notification error get toke : ${error instanceof Error ? error.message : 'failed'}`));
+
+  platform.push.onOpened((payload) => routePush(deps, payload));
+
+  Promise.resolve(platform.keyboard.setAccessoryBarVisible(true)).catch(log);
+  Promise.resolve(platform.statusBar.setStyleDefault()).catch(log);
+
+  setTimeout(() => void Promise.resolve(platform.splash.hide()).catch(log), SPLASH_DELAY_MS);
+
+  void platform.appInfo
+    .getVersion()
+    .then((version) => {
+      deps.root.values.appVersion = version;
+    })
+    .catch(log);
+
+  deps.countUse?.();
+}
+
+/** The start of the run, in order; screens may start before the device-ready work ends. */
+export function startApp(deps: StartDeps): void {
+  const ready = deps.platform.lifecycle.ready();
+  void ready.then(() => deps.platform.appLinks.onOpen((url) => routeAppLink(deps, url)));
+  deps.settings.set('domain', deps.config.listingServerAddress);
+  void ready.then(() => deviceReady(deps)).catch((error: unknown) => deps.logger.warn(String(error)));
+  deps.platform.lifecycle.onResume(() => onResume(deps));
+}
+
+export function storeAddresses(config: BuildSettings): { ios: string; android: string } {
+  return { ios: iosStoreAddress(config), android: androidStoreAddress(config) };
+}

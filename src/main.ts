@@ -1,0 +1,28 @@
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@fontsource/cairo/arabic-400.css';
+import '@fontsource/cairo/arabic-700.css';
+import '@fontsource/cairo/latin-400.css';
+import '@fontsource/cairo/latin-700.css';
+import './ui/theme/theme.css';
+
+import App from './App.vue';
+import { bootServices } from './app/boot';
+import { provideServices } from './app/services';
+
+async function main(): Promise<void> {
+  const { services, router } = await bootServices();
+  const app = createApp(App)
+    .use(IonicVue, { mode: 'ios', backButtonText: '', swipeBackEnabled: true, animated: true })
+    .use(router);
+  provideServices(app, services);
+  await router.isReady();
+  app.mount('#app');
+}
+
+void main();

@@ -1,0 +1,80 @@
+import { actionSheetController, alertController, loadingController, toastController } from '@ionic/vue';
+import {
+  DEFAULT_LOADING_LIMIT_MS,
+  type ActionSheetButton,
+  type Dialogs,
+  type LoadingHandle,
+  type LoadingOptions,
+} from './dialogs';
+
+async function present(create: Promise<HTMLIonAlertElement>): Promise<void> {
+  const alert = await create;
+  await alert.present();
+  await alert.onDidDismiss();
+}
+
+export function createIonicDialogs(okLabel: () => string = () => 'OK'): Dialogs {
+  return {
+    popup: (title, text) =>
+      present(alertController.create({ header: title, message: text, buttons: [okLabel()], cssClass: 'app-popup' })),
+    systemAlert: (text) => present(alertController.create({ message: text, buttons: [okLabel()], cssClass: 'app-system-alert' })),
+    async confirm(title, text, labels) {
+      const alert = await alertController.create({
+        header: title,
+        message: text,
+        buttons: [
+          { text: labels?.cancel ?? 'Cancel', role: 'cancel' },
+          { text: labels?.ok ?? okLabel(), role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      return role === 'confirm';
+    },
+    loading(options: LoadingOptions = {}): LoadingHandle {
+      let hidden = false;
+      let element: HTMLIonLoadingElement | undefined;
+      void loadingController
+        .create({
+          spinner: options.spinner === 'crescent' ? 'crescent' : 'circles',
+          showBackdrop: options.backdrop ?? false,
+          backdropDismiss: false,
+          duration: options.limitMs ?? DEFAULT_LOADING_LIMIT_MS,
+          cssClass: options.backdrop ? 'app-loading app-loading--blocking' : 'app-loading',
+        })
+        .then(async (created) => {
+          element = created;
+          if (hidden) return;
+          await created.present();
+          if (hidden) await created.dismiss();
+        });
+      return {
+        hide() {
+          hidden = true;
+          void element?.dismiss();
+        },
+      };
+    },
+    toast(text, options = {}) {
+      void toastController
+        .create({
+          message: text,
+          duration: options.duration === 'long' ? 3500 : 2000,
+          position: options.position ?? 'bottom',
+          positionAnchor: undefined,
+          cssClass: options.offset ? `app-toast app-toast--raised` : 'app-toast',
+        })
+        .then((toast) => toast.present());
+    },
+    async actionSheet(title, buttons: readonly ActionSheetButton[], closeAfterMs) {
+      const sheet = await actionSheetController.create({
+        header: title,
+        buttons: buttons.map((button) => ({ text: button.text, role: button.role, handler: button.handler })),
+      });
+      await sheet.present();
+      const timer = closeAfterMs ? setTimeout(() => void sheet.dismiss(), closeAfterMs) : undefined;
+      await sheet.onDidDismiss();
+      if (timer) clearTimeout(timer);
+    },
+  };
+}

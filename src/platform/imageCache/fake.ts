@@ -1,0 +1,12 @@
+import type { CallRecorder } from '../fake/recorder';
+import type { ImageCachePort } from './port';
+
+/** Answers every address as it is. */
+export class FakeImageCache implements ImageCachePort {
+  constructor(private readonly recorder: CallRecorder) {}
+
+  async resolve(url: string): Promise<string> {
+    this.recorder.record('imageCache', 'resolve', [url]);
+    return url;
+  }
+}

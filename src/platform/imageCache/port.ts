@@ -1,0 +1,5 @@
+/** Downloaded pictures kept on the device. */
+export interface ImageCachePort {
+  /** A source an `<img>` can show for the address: the kept copy, or the address itself when there is none. */
+  resolve(url: string): Promise<string>;
+}

@@ -1,0 +1,145 @@
+import { Listeners } from '../listeners';
+import { logPlatformFailure } from '../log';
+import type { PushPayload, PushPort } from './port';
+import { showPushCard } from './pushCard';
+
+const TOKEN_KEY = 'talvor.internal.pushToken';
+const FIRST_RETRY_MS = 1000;
+const LONGEST_RETRY_MS = 60000;
+
+export interface WebPushOptions {
+  /** The listing server's base address, ending with "/". */
+  listingServerAddress: string;
+  /** Title of a notification that carries none. */
+  appName: string;
+  fetch?: typeof fetch;
+  EventSource?: typeof EventSource;
+  storage?: Storage;
+}
+
+interface RelayMessage extends PushPayload {
+  title?: unknown;
+  body?: unknown;
+}
+
+/**
+ * Push for the browser: the stand-in listing server hands out a token and relays each push to
+ * the page over server-sent events. A push is shown as a system notification while the page
+ * is hidden (when allowed), otherwise as an in-page card; opening either fires `onOpened`.
+ */
+export function createWebPush(options: WebPushOptions): PushPort {
+  const fetchImpl = options.fetch ?? globalThis.fetch.bind(globalThis);
+  const EventSourceImpl = options.EventSource ?? globalThis.EventSource;
+  const storage = options.storage ?? localStorage;
+  const opened = new Listeners<PushPayload>();
+  let stream: EventSource | undefined;
+  let retryMs = FIRST_RETRY_MS;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+  async function relayToken(): Promise<string> {
+    const stored = readStoredToken(storage);
+    if (stored) return stored;
+    let answer: Response;
+    try {
+      answer = await fetchImpl(`${options.listingServerAddress}push/register`, { method: 'POST' });
+    } catch (error) {
+      throw new Error(
+        `push relay unreachable (${error instanceof Error ? error.message : 'network'})`,
+      );
+    }
+    if (!answer.ok)
+      throw new Error(`push relay refused the registration (status ${answer.status})`);
+    const body: unknown = await answer.json().catch(() => undefined);
+    const token = (body as { token?: unknown } | undefined)?.token;
+    if (typeof token !== 'string' || token === '') {
+      throw new Error('push relay answered without a token');
+    }
+    try {
+      storage.setItem(TOKEN_KEY, token);
+    } catch (error) {
+      logPlatformFailure('Could not keep the push token', error);
+    }
+    return token;
+  }
+
+  function connect(token: string): void {
+    if (!EventSourceImpl) return;
+    clearTimeout(retryTimer);
+    stream?.close();
+    const source = new EventSourceImpl(
+      `${options.listingServerAddress}push/stream?token=${encodeURIComponent(token)}`,
+    );
+    stream = source;
+    source.onopen = () => {
+      retryMs = FIRST_RETRY_MS;
+    };
+    source.onmessage = (event: MessageEvent<string>) => deliver(event.data);
+    source.onerror = () => {
+      // The browser's own retry stops for good on an HTTP error, so reconnect ourselves.
+      source.close();
+      if (stream !== source) return;
+      retryTimer = setTimeout(() => connect(token), retryMs);
+      retryMs = Math.min(retryMs * 2, LONGEST_RETRY_MS);
+    };
+  }
+
+  function deliver(data: string): void {
+    let message: RelayMessage;
+    try {
+      message = JSON.parse(data) as RelayMessage;
+    } catch {
+      logPlatformFailure('Push relay', new Error('a message that is not JSON was ignored'));
+      return;
+    }
+    if (typeof message !== 'object' || message === null) return;
+    const payload: PushPayload = { Type: message.Type, ID: message.ID };
+    const content = {
+      title: typeof message.title === 'string' && message.title ? message.title : options.appName,
+      body: typeof message.body === 'string' ? message.body : undefined,
+    };
+    const fire = () => opened.emit(payload);
+    if (document.visibilityState === 'hidden' && systemNotificationsAllowed()) {
+      const notification = new Notification(content.title, { body: content.body });
+      notification.onclick = () => {
+        window.focus();
+        notification.close();
+        fire();
+      };
+    } else {
+      showPushCard(content, fire);
+    }
+  }
+
+  return {
+    async requestPermission() {
+      if (typeof Notification === 'undefined') return false;
+      if (Notification.permission !== 'default') return Notification.permission === 'granted';
+      try {
+        return (await Notification.requestPermission()) === 'granted';
+      } catch (error) {
+        logPlatformFailure('Notification permission', error);
+        return false;
+      }
+    },
+    async register() {
+      const token = await relayToken();
+      connect(token);
+      return token;
+    },
+    onOpened(listener) {
+      return opened.add(listener);
+    },
+  };
+}
+
+function readStoredToken(storage: Storage): string | undefined {
+  try {
+    return storage.getItem(TOKEN_KEY) || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function systemNotificationsAllowed(): boolean {
+  return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+}

@@ -112,7 +112,7 @@ function officeStrip({ kind, lang, title }) {
         size: ar ? 70 : 74,
         family: titleFont(lang),
         anchor: ar ? 'end' : 'start',
-        maxWidth: 680,
+        maxWidth: 640,
       }),
   );
 }
@@ -295,8 +295,8 @@ export function catalogue() {
       2732,
       2732,
       `<rect width="2732" height="2732" fill="${BRAND.orange}"/>` +
-        markAt(1116, 980, 500, { id: 'g', tile: '#fff', house: BRAND.orange, radius: 24 }) +
-        wordmark(1366, 1700, 190, '#fff', 'middle'),
+        markAt(1116, 1006, 500, { id: 'g', tile: '#fff', house: BRAND.orange, radius: 24 }) +
+        wordmark(1366, 1726, 190, '#fff', 'middle'),
     ),
   );
   out['public/favicon.svg'] = { svg: svg(64, 64, markAt(0, 0, 64, { id: 'g' })), format: 'svg' };

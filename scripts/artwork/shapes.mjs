@@ -134,10 +134,10 @@ export const ILLUSTRATIONS = {
     sparkle(272, 118, 11, p.w),
 
   barter: (p) =>
-    house(22, 118, 1.1, p.w, p.d) +
-    house(168, 118, 1.1, p.a, p.hole) +
-    curvedArrow([78, 112], [150, 30], [214, 100], p.w, 13) +
-    curvedArrow([226, 254], [150, 312], [88, 262], p.a, 13),
+    house(16, 112, 1.2, p.w, p.d) +
+    house(164, 112, 1.2, p.a, p.hole) +
+    curvedArrow([72, 100], [150, 12], [224, 86], p.w, 13) +
+    curvedArrow([232, 258], [150, 318], [80, 264], p.a, 13),
 
   wexly: (p) =>
     `<rect x="82" y="26" width="136" height="250" rx="24" fill="${p.w}"/>` +
@@ -145,7 +145,7 @@ export const ILLUSTRATIONS = {
     `<rect x="134" y="38" width="32" height="7" rx="3.5" fill="${p.d}"/>` +
     `<path d="M150 214 C150 214 108 172 108 140 A42 42 0 1 1 192 140 C192 172 150 214 150 214 Z" fill="${p.a}"/>` +
     house(124, 110, 0.52, p.w, p.a) +
-    `<ellipse cx="150" cy="226" rx="26" ry="6" fill="${p.a}" fill-opacity="0.45"/>` +
+    `<ellipse cx="150" cy="226" rx="26" ry="6" fill="#000" fill-opacity="0.25"/>` +
     `<path d="M206 34 H268 Q286 34 286 52 V78 Q286 96 268 96 H236 L218 112 L222 96 Q206 96 206 78 V52 Q206 34 224 34 Z" ` +
     `fill="${p.a}" stroke="${p.hole}" stroke-width="7" stroke-linejoin="round"/>` +
     `<circle cx="228" cy="65" r="6" fill="${p.w}"/><circle cx="246" cy="65" r="6" fill="${p.w}"/>` +

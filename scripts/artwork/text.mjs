@@ -17,9 +17,12 @@ if (missing.length > 0) {
   throw new Error(`Missing fonts (apt-get install -y fonts-noto-core): ${missing.join(', ')}`);
 }
 
-/** Font stacks: Arabic glyphs come from the Arabic face, digits and Latin from Noto Sans. */
+/**
+ * Font stacks. resvg does not fall back from Noto Kufi Arabic to another face for Latin
+ * letters, so the Kufi stack is for lines written only in Arabic.
+ */
 export const FONT = {
-  arabicTitle: "'Noto Kufi Arabic', 'Noto Sans'",
+  arabicTitle: "'Noto Kufi Arabic'",
   arabic: "'Noto Sans Arabic', 'Noto Sans'",
   latin: "'Noto Sans', 'Noto Sans Arabic'",
 };

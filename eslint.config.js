@@ -50,6 +50,8 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',
+      // Ionic's web components take their places through the native slot attribute.
+      'vue/no-deprecated-slot-attribute': 'off',
     },
   },
   {

@@ -50,8 +50,7 @@ export async function bootServices(config: BuildSettings = buildSettings): Promi
   const dialogs = createIonicDialogs();
   const root = createRoot({ settings, server, logger, navigator, badge: platform.badge });
 
-  let services: AppServices | undefined;
-  services = {
+  const services: AppServices = {
     config,
     settings,
     credentials,
@@ -63,10 +62,7 @@ export async function bootServices(config: BuildSettings = buildSettings): Promi
     dialogs,
     root,
     registry,
-    dataService: dataServiceCache(() => {
-      if (!services) throw new Error('Services used before start');
-      return services;
-    }),
+    dataService: dataServiceCache(() => services),
   };
   startApp({ config, settings, server, logger, platform, navigator, root, translator, countUse: setUpRatingPrompt(services) });
   return { services, router };

@@ -7,9 +7,9 @@ export class FakeSecureStore implements SecureStorePort {
 
   constructor(private readonly recorder: CallRecorder) {}
 
-  async get(name: string): Promise<string | undefined> {
+  async get(name: string): Promise<string | null> {
     this.recorder.record('secureStore', 'get', [name]);
-    return this.secrets.get(name);
+    return this.secrets.get(name) ?? null;
   }
 
   async set(name: string, secret: string): Promise<void> {

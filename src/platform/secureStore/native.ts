@@ -7,11 +7,10 @@ export function createNativeSecureStore(): SecureStorePort {
   return {
     async get(name) {
       try {
-        const value = await SecureStorage.getItem(name);
-        return value ?? undefined;
+        return await SecureStorage.getItem(name);
       } catch (error) {
         logPlatformFailure('Could not read a stored secret', error);
-        return undefined;
+        return null;
       }
     },
     async set(name, secret) {

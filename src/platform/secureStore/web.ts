@@ -61,7 +61,7 @@ export function createWebSecureStore(
           'readonly',
           (s) => s.get(name),
         );
-        if (!sealed) return undefined;
+        if (!sealed) return null;
         const plain = await subtle.decrypt(
           { name: 'AES-GCM', iv: sealed.iv },
           await secretsKey(),
@@ -70,7 +70,7 @@ export function createWebSecureStore(
         return new TextDecoder().decode(plain);
       } catch (error) {
         logPlatformFailure('Could not read a stored secret', error);
-        return undefined;
+        return null;
       }
     },
     async set(name, secret) {
@@ -94,7 +94,7 @@ export function createMemorySecureStore(): SecureStorePort {
   const secrets = new Map<string, string>();
   return {
     async get(name) {
-      return secrets.get(name);
+      return secrets.get(name) ?? null;
     },
     async set(name, secret) {
       secrets.set(name, secret);

@@ -10,7 +10,7 @@ import { createListingServerClient } from '@/shared/listingServer';
 import { createConsoleLogger } from '@/shared/logger';
 import { createSettingsStore } from '@/shared/settingsStore';
 import { createTranslator, fetchTable } from '@/shared/translator';
-import { createIonicDialogs } from '@/ui/dialogs.ionic';
+import { createLazyDialogs } from '@/ui/dialogs.lazy';
 import { createNavigator } from './navigator';
 import { setUpRatingPrompt } from './rating';
 import { ScreenRegistry } from './registry';
@@ -47,7 +47,7 @@ export async function bootServices(config: BuildSettings = buildSettings): Promi
   const registry = new ScreenRegistry();
   const navigator = createNavigator(router, registry, (line) => logger.warn(line));
   const server = createListingServerClient({ settings, credentials, logger, production: config.production });
-  const dialogs = createIonicDialogs();
+  const dialogs = createLazyDialogs(() => 'OK');
   const root = createRoot({ settings, server, logger, navigator, badge: platform.badge });
 
   const services: AppServices = {

@@ -1,4 +1,9 @@
-import { actionSheetController, alertController, loadingController, toastController } from '@ionic/vue';
+// Loaded on the first dialog, so that the overlay components stay out of the first chunk.
+import { actionSheetController, alertController, loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import {
   DEFAULT_LOADING_LIMIT_MS,
   type ActionSheetButton,
@@ -14,6 +19,10 @@ async function present(create: Promise<HTMLIonAlertElement>): Promise<void> {
 }
 
 export function createIonicDialogs(okLabel: () => string = () => 'OK'): Dialogs {
+  defineActionSheet();
+  defineAlert();
+  defineLoading();
+  defineToast();
   return {
     popup: (title, text) =>
       present(alertController.create({ header: title, message: text, buttons: [okLabel()], cssClass: 'app-popup' })),

@@ -21,6 +21,7 @@ import { createLinkMail } from './mail/web';
 import type { PreferencesPort } from './preferences/port';
 import { createWebPreferences } from './preferences/web';
 import type { PushPort } from './push/port';
+import type { RatingChoice, RatingDialogTexts } from './rating/ratingPrompt';
 import { createWebPush } from './push/web';
 import type { SecureStorePort } from './secureStore/port';
 import { createWebSecureStore } from './secureStore/web';
@@ -67,7 +68,6 @@ export type {
 } from './rating/ratingPrompt';
 export { createRatingPrompt } from './rating/ratingPrompt';
 export { createLocalRatingStore } from './rating/localRatingStore';
-export { showRatingDialog } from './rating/webRatingDialog';
 export type { FakePlatform } from './fake/fakePlatform';
 export { createFakePlatform } from './fake/fakePlatform';
 
@@ -184,6 +184,11 @@ export async function loadNativePlatform(_config: PlatformConfig): Promise<Platf
     mail: createLinkMail(),
     imageCache: createCacheStorageImageCache(),
   };
+}
+
+/** The web rating dialog, loaded when the prompt first shows (after many uses, if ever). */
+export async function showRatingDialog(texts: RatingDialogTexts): Promise<RatingChoice> {
+  return (await import('./rating/webRatingDialog')).showRatingDialog(texts);
 }
 
 /** True inside the Capacitor shell on a phone, false in a browser. */

@@ -10,7 +10,9 @@ const IN_APP_ROUTES = ['/app', '/home', '/login', '/Preregister', '/Preregister2
  */
 export function createWebAppLinks(): AppLinksPort {
   const listeners = new Listeners<string>();
-  let openingAddressSent = false;
+  // Taken now, before the router rewrites the address of an unknown path.
+  const opening = location.href;
+  let openingAddressSent = isInAppRoute(new URL(opening).pathname);
 
   const onClick = (event: MouseEvent) => {
     if (event.defaultPrevented || event.button !== 0) return;
@@ -36,7 +38,6 @@ export function createWebAppLinks(): AppLinksPort {
       const unsubscribe = listeners.add(listener);
       if (!openingAddressSent) {
         openingAddressSent = true;
-        const opening = location.href;
         queueMicrotask(() => listeners.emit(opening));
       }
       return () => {
@@ -48,5 +49,6 @@ export function createWebAppLinks(): AppLinksPort {
 }
 
 function isInAppRoute(path: string): boolean {
+  if (path === '/' || path === '/index.html') return true;
   return IN_APP_ROUTES.some((route) => path === route || path.startsWith(`${route}/`));
 }

@@ -56,7 +56,7 @@ export function showPushCard(content: PushCardContent, onOpen: () => void): void
   Object.assign(close.style, {
     border: 'none',
     background: 'transparent',
-    color: BRAND_ORANGE,
+    color: '#8a4a00',
     fontSize: '22px',
     lineHeight: '1',
     minWidth: '32px',

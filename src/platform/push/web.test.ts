@@ -87,6 +87,7 @@ describe('web push relay', () => {
     const { push, opened } = relay();
     await push.register();
     FakeEventSource.latest.send({ Type: 'Wexly', ID: '123', title: 'إعلان جديد', body: 'شقة' });
+    await vi.dynamicImportSettled();
 
     const card = document.querySelector<HTMLElement>('[data-testid="push-card"]')!;
     expect(card.getAttribute('role')).toBe('alert');
@@ -101,10 +102,12 @@ describe('web push relay', () => {
     const { push, opened } = relay();
     await push.register();
     FakeEventSource.latest.send({ Type: 'Notify', ID: 5 });
+    await vi.dynamicImportSettled();
     document.querySelector<HTMLElement>('[data-testid="push-card"] button')!.click();
     expect(document.querySelector('[data-testid="push-card"]')).toBeNull();
 
     FakeEventSource.latest.send({ Type: 'Notify', ID: 6 });
+    await vi.dynamicImportSettled();
     expect(document.querySelector('[data-testid="push-card"]')?.textContent).toContain('Wexly App');
     vi.advanceTimersByTime(8000);
     expect(document.querySelector('[data-testid="push-card"]')).toBeNull();
@@ -128,6 +131,8 @@ describe('web push relay', () => {
     await push.register();
 
     FakeEventSource.latest.send({ Type: 'Notify', ID: 55 });
+
+    await vi.dynamicImportSettled();
     expect(document.querySelector('[data-testid="push-card"]')).toBeNull();
     expect(shown[0]?.title).toBe('Wexly App');
     shown[0]?.onclick?.();

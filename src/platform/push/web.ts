@@ -1,7 +1,6 @@
 import { Listeners } from '../listeners';
 import { logPlatformFailure } from '../log';
 import type { PushPayload, PushPort } from './port';
-import { showPushCard } from './pushCard';
 
 const TOKEN_KEY = 'talvor.internal.pushToken';
 const FIRST_RETRY_MS = 1000;
@@ -106,7 +105,10 @@ export function createWebPush(options: WebPushOptions): PushPort {
         fire();
       };
     } else {
-      showPushCard(content, fire);
+      // The card's code is fetched with the first push, not with the app.
+      import('./pushCard')
+        .then(({ showPushCard }) => showPushCard(content, fire))
+        .catch((error: unknown) => logPlatformFailure('Push card', error));
     }
   }
 

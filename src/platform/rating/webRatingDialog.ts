@@ -67,7 +67,8 @@ export function showRatingDialog(texts: RatingDialogTexts): Promise<RatingChoice
         border: `1px solid ${BRAND_ORANGE}`,
         borderRadius: '8px',
         background: primary ? BRAND_ORANGE : '#ffffff',
-        color: primary ? '#ffffff' : '#8a4a00',
+        // Dark text: white on the brand orange is too faint to read.
+        color: primary ? '#1f1f1f' : '#8a4a00',
         font: 'inherit',
         cursor: 'pointer',
       } satisfies Partial<CSSStyleDeclaration>);

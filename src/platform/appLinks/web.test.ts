@@ -17,16 +17,28 @@ describe('web app links', () => {
   afterEach(() => stops.splice(0).forEach((stop) => stop()));
 
   it('delivers the opening address once, after the first listener, on a microtask', async () => {
+    history.replaceState(null, '', '/items/details/77');
     const links = createWebAppLinks();
+    history.replaceState(null, '', '/app/tabs/main');
     const seen: string[] = [];
     stops.push(links.onOpen((url) => seen.push(`a ${url}`)));
     expect(seen).toEqual([]);
     stops.push(links.onOpen((url) => seen.push(`b ${url}`)));
     await Promise.resolve();
-    expect(seen).toEqual([`a ${location.href}`, `b ${location.href}`]);
+    const opening = `${location.origin}/items/details/77`;
+    expect(seen).toEqual([`a ${opening}`, `b ${opening}`]);
     stops.push(links.onOpen((url) => seen.push(`c ${url}`)));
     await Promise.resolve();
     expect(seen).toHaveLength(2);
+  });
+
+  it('does not take the app’s own start address for a link', async () => {
+    history.replaceState(null, '', '/');
+    const links = createWebAppLinks();
+    const seen: string[] = [];
+    stops.push(links.onOpen((url) => seen.push(url)));
+    await Promise.resolve();
+    expect(seen).toEqual([]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // Property photos, office logos and banners, all drawn by code so the demo needs no image files.
 import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
 import type { SceneKind } from './catalogue';
+import { encodePng } from './png';
 import { drawText, textHeight, textWidth } from './glyphs';
 import { createRandom, type Random } from './random';
 import { Canvas, hex, mix, shade, type Point, type Rgb } from './raster';
@@ -532,11 +532,7 @@ export function renderPoolPicture(index: number, size: 'full' | 'thumb'): Buffer
   return jpeg.encode({ data: canvas.data, width, height }, 80).data;
 }
 
-function encodePng(canvas: Canvas): string {
-  const png = new PNG({ width: canvas.width, height: canvas.height, colorType: 2 });
-  canvas.data.copy(png.data);
-  return PNG.sync.write(png, { colorType: 2, inputHasAlpha: true }).toString('base64');
-}
+const pngBase64 = (canvas: Canvas): string => encodePng(canvas).toString('base64');
 
 const brandColors: readonly (readonly [Rgb, Rgb])[] = [
   [hex('#0f4c81'), hex('#e8f1fa')],
@@ -604,7 +600,7 @@ export function renderLogo(seed: number, name: string): string {
   canvas.rect(markX - 8, 112, 16, 22, strong);
   if (letters)
     drawText(canvas, letters, markX + markSize + 36, 92 - textHeight(cell) / 2, cell, strong);
-  return encodePng(canvas);
+  return pngBase64(canvas);
 }
 
 export type BannerShape = 'wide' | 'tall';
@@ -688,7 +684,7 @@ export function renderBanner(shape: BannerShape, variant: number, word: string):
     );
     drawHouseMark(canvas, width / 2, groundY + (height - groundY) * 0.75, height * 0.07, accent);
   }
-  const image = encodePng(canvas);
+  const image = pngBase64(canvas);
   bannerCache.set(key, image);
   return image;
 }

@@ -7,6 +7,7 @@ const IN_APP_ROUTES = ['/app', '/home', '/login', '/Preregister', '/Preregister2
 /**
  * On the web an app link is the address the page was opened at, or a click on a link to a
  * shared address of this site (such as "/items/details/77") that the router does not own.
+ * The opening address counts only when it is such a shared address.
  */
 export function createWebAppLinks(): AppLinksPort {
   const listeners = new Listeners<string>();
@@ -48,6 +49,7 @@ export function createWebAppLinks(): AppLinksPort {
   };
 }
 
+/** The site root and the router's own paths: the app starting or moving as usual, not a link. */
 function isInAppRoute(path: string): boolean {
   if (path === '/' || path === '/index.html') return true;
   return IN_APP_ROUTES.some((route) => path === route || path.startsWith(`${route}/`));

@@ -140,6 +140,22 @@ describe('web push relay', () => {
     expect(opened).toEqual([{ Type: 'Notify', ID: 55 }]);
   });
 
+  it('falls back to the card where the page may not build notifications itself', async () => {
+    class RefusingNotification {
+      static permission = 'granted';
+      constructor() {
+        throw new TypeError('Illegal constructor');
+      }
+    }
+    Object.assign(globalThis, { Notification: RefusingNotification });
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    const { push } = relay();
+    await push.register();
+    FakeEventSource.latest.send({ Type: 'Notify', ID: 56 });
+    await vi.dynamicImportSettled();
+    expect(document.querySelector('[data-testid="push-card"]')).not.toBeNull();
+  });
+
   it('reconnects with a growing delay after errors, back to the first delay once open', async () => {
     vi.useFakeTimers();
     const { push } = relay();

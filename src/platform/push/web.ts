@@ -97,19 +97,11 @@ export function createWebPush(options: WebPushOptions): PushPort {
       body: typeof message.body === 'string' ? message.body : undefined,
     };
     const fire = () => opened.emit(payload);
-    if (document.visibilityState === 'hidden' && systemNotificationsAllowed()) {
-      const notification = new Notification(content.title, { body: content.body });
-      notification.onclick = () => {
-        window.focus();
-        notification.close();
-        fire();
-      };
-    } else {
-      // The card's code is fetched with the first push, not with the app.
-      import('./pushCard')
-        .then(({ showPushCard }) => showPushCard(content, fire))
-        .catch((error: unknown) => logPlatformFailure('Push card', error));
-    }
+    if (document.visibilityState === 'hidden' && showSystemNotification(content, fire)) return;
+    // The card's code is fetched with the first push, not with the app.
+    import('./pushCard')
+      .then(({ showPushCard }) => showPushCard(content, fire))
+      .catch((error: unknown) => logPlatformFailure('Push card', error));
   }
 
   return {
@@ -142,6 +134,22 @@ function readStoredToken(storage: Storage): string | undefined {
   }
 }
 
-function systemNotificationsAllowed(): boolean {
-  return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+/** Shows the push as a system notification when allowed; false when the card must do. */
+function showSystemNotification(
+  content: { title: string; body?: string },
+  fire: () => void,
+): boolean {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
+  try {
+    const notification = new Notification(content.title, { body: content.body });
+    notification.onclick = () => {
+      window.focus();
+      notification.close();
+      fire();
+    };
+    return true;
+  } catch {
+    // Chrome on Android allows notifications only from a service worker.
+    return false;
+  }
 }

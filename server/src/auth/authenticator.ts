@@ -1,0 +1,95 @@
+import { createHash } from 'node:crypto';
+import type { AccountStore, LoginCandidate } from '../db/repository';
+import { HttpError } from '../http/answers';
+import { verifyPassword } from './passwords';
+import type { LoginThrottle } from './throttle';
+
+export type LoginOutcome =
+  { kind: 'ok'; candidate: LoginCandidate } | { kind: 'wrong' } | { kind: 'wait'; ms: number };
+
+/** Decodes "Basic base64(user:password)" (UTF-8); null when absent or malformed. */
+export function parseBasic(header: string | undefined): { user: string; password: string } | null {
+  if (!header) return null;
+  const match = /^Basic\s+([A-Za-z0-9+/]*={0,2})\s*$/i.exec(header);
+  if (!match) return null;
+  const decoded = Buffer.from(match[1] ?? '', 'base64').toString('utf8');
+  const colon = decoded.indexOf(':');
+  if (colon < 0) return null;
+  return { user: decoded.slice(0, colon), password: decoded.slice(colon + 1) };
+}
+
+const CACHE_MS = 5 * 60 * 1000;
+const CACHE_SIZE = 1000;
+
+export class Authenticator {
+  /** Recently verified authorization headers (by digest), so scrypt runs once per login. */
+  private readonly verified = new Map<string, { hash: string; until: number }>();
+
+  constructor(
+    private readonly accounts: AccountStore,
+    private readonly throttle: LoginThrottle,
+    private readonly now: () => number,
+  ) {}
+
+  async login(userName: string, password: string, address: string): Promise<LoginOutcome> {
+    const keys = [`account:${userName.trim().toLowerCase()}`, `address:${address}`];
+    const wait = this.throttle.waitFor(keys);
+    if (wait > 0) return { kind: 'wait', ms: wait };
+    const candidate = this.accounts.findForLogin(userName);
+    const ok = candidate !== null && (await verifyPassword(password, candidate.passwordHash));
+    if (!ok || !candidate) {
+      this.throttle.fail(keys);
+      return { kind: 'wrong' };
+    }
+    this.throttle.succeed(keys[0] as string);
+    return { kind: 'ok', candidate };
+  }
+
+  /**
+   * The active office account behind a Basic authorization header, or a
+   * refusal: 401 for missing or wrong credentials, 403 for an account that
+   * may not post (not activated or deleted), 429 while throttled.
+   */
+  async office(header: string | undefined, address: string): Promise<LoginCandidate> {
+    const credentials = parseBasic(header);
+    if (!credentials || credentials.user === '') {
+      throw new HttpError(401, 'Login required', { 'WWW-Authenticate': 'Basic realm="talvor"' });
+    }
+    const digest = createHash('sha256')
+      .update(header ?? '')
+      .digest('hex');
+    const cached = this.verified.get(digest);
+    let candidate: LoginCandidate | null = null;
+    if (cached && cached.until > this.now()) {
+      const current = this.accounts.findForLogin(credentials.user);
+      if (current && current.passwordHash === cached.hash) candidate = current;
+    }
+    if (!candidate) {
+      const outcome = await this.login(credentials.user, credentials.password, address);
+      if (outcome.kind === 'wait') {
+        throw new HttpError(429, 'Too many failed logins, try again later', {
+          'Retry-After': String(Math.ceil(outcome.ms / 1000)),
+        });
+      }
+      if (outcome.kind === 'wrong') {
+        throw new HttpError(401, 'Wrong user name or password', {
+          'WWW-Authenticate': 'Basic realm="talvor"',
+        });
+      }
+      candidate = outcome.candidate;
+      this.remember(digest, candidate.passwordHash);
+    }
+    if (candidate.isActive === 0) throw new HttpError(403, 'This account is not activated yet');
+    if (candidate.isActive === 99) throw new HttpError(403, 'This account has been deleted');
+    return candidate;
+  }
+
+  forget(): void {
+    this.verified.clear();
+  }
+
+  private remember(digest: string, hash: string): void {
+    if (this.verified.size >= CACHE_SIZE) this.verified.clear();
+    this.verified.set(digest, { hash, until: this.now() + CACHE_MS });
+  }
+}

@@ -1,0 +1,30 @@
+import type { Authenticator } from './auth/authenticator';
+import type { LoginThrottle } from './auth/throttle';
+import type { Repository } from './db/repository';
+import type { ImageStore } from './images/store';
+import type { PushRelay } from './push/relay';
+
+export interface PublicAddresses {
+  /** This server as the client reaches it, ending in "/". */
+  publicUrl: string;
+  /** The app's public site, ending in "/". */
+  publicSite: string;
+}
+
+/** What every route group shares. */
+export interface AppContext {
+  repo: Repository;
+  images: ImageStore;
+  relay: PushRelay;
+  auth: Authenticator;
+  throttle: LoginThrottle;
+  now: () => number;
+  addresses: PublicAddresses;
+  production: boolean;
+  /** scrypt cost for new password hashes. */
+  passwordCost: number;
+  /** Drops every record and seeds again. */
+  reseed(hostile: boolean): Promise<void>;
+}
+
+export const API = '/api/TalvorDB';

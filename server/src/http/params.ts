@@ -1,0 +1,40 @@
+import type { Lang } from '../db/records';
+import { LISTING_SERVICES } from '../policy';
+import { badRequest } from './answers';
+
+export function lang(value: string | undefined): Lang {
+  return value === 'en' ? 'en' : 'ar';
+}
+
+/** A number, or undefined for "", "null", null and absent. */
+export function optionalNumber(value: string | number | null | undefined): number | undefined {
+  if (value === undefined || value === null || value === '' || value === 'null') return undefined;
+  const number = typeof value === 'number' ? value : Number(value);
+  if (!Number.isSafeInteger(number)) throw badRequest(`not a whole number: ${String(value)}`);
+  return number;
+}
+
+export function requiredNumber(value: string | number | null | undefined, name: string): number {
+  const number = optionalNumber(value);
+  if (number === undefined) throw badRequest(`${name} is required`);
+  return number;
+}
+
+/** Only the three listing services narrow a list; an office kind such as 4 does not. */
+export function listingService(value: string | number | null | undefined): number | undefined {
+  const service = optionalNumber(value);
+  return service !== undefined && LISTING_SERVICES.includes(service) ? service : undefined;
+}
+
+/** A positive id; -1, 0 and none count as no restriction. */
+export function positiveOrNone(value: string | number | null | undefined): number | undefined {
+  const number = optionalNumber(value);
+  return number !== undefined && number > 0 ? number : undefined;
+}
+
+/** A device token, or null when the client has none ("null" or empty). */
+export function deviceToken(value: string | null | undefined): string | null {
+  if (value === undefined || value === null) return null;
+  const token = value.trim();
+  return token === '' || token === 'null' || token === 'undefined' ? null : token;
+}

@@ -1,0 +1,95 @@
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { rename, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { AdPhotoSources } from '../db/repository';
+
+/** Upload names: batch number, "_", the slot or document name, ".jpeg". */
+export const UPLOAD_NAME =
+  /^[0-9]{1,12}_(FirstPhoto|SecondPhoto|ThirdPhoto|FourthPhoto|CompanyLogoPhoto|RELicense|CLPhoto|CIDPhoto)\.jpeg$/;
+
+/** Ad photo slots 0 to 3 by their upload names. */
+export const PHOTO_SLOTS = ['FirstPhoto', 'SecondPhoto', 'ThirdPhoto', 'FourthPhoto'] as const;
+
+export type PictureSize = 'full' | 'thumb';
+
+export function sessionOf(uploadName: string): string {
+  return uploadName.slice(0, uploadName.indexOf('_'));
+}
+
+export function isAdPhotoName(uploadName: string): boolean {
+  return PHOTO_SLOTS.some((slot) => uploadName.endsWith(`_${slot}.jpeg`));
+}
+
+/** JPEG or PNG by their first bytes; anything else is refused. */
+export function pictureKind(data: Buffer): 'jpeg' | 'png' | null {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpeg';
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (data.length >= 8 && png.every((byte, i) => data[i] === byte)) return 'png';
+  return null;
+}
+
+/** The image folder: the generated picture pool and the uploaded files. */
+export class ImageStore {
+  private readonly poolDir: string;
+  private readonly uploadDir: string;
+
+  constructor(root: string) {
+    this.poolDir = join(root, 'pool');
+    this.uploadDir = join(root, 'uploads');
+    mkdirSync(this.poolDir, { recursive: true });
+    mkdirSync(this.uploadDir, { recursive: true });
+  }
+
+  poolPath(index: number, size: PictureSize): string {
+    return join(this.poolDir, `${index}-${size}.jpeg`);
+  }
+
+  /** Only names that passed UPLOAD_NAME reach here, so they never leave the folder. */
+  uploadPath(name: string): string {
+    return join(this.uploadDir, name);
+  }
+
+  /** Writes the pool pictures that are not on disk yet (the pool is deterministic). */
+  writePool(count: number, render: (index: number, size: PictureSize) => Buffer): void {
+    for (let index = 0; index < count; index += 1) {
+      for (const size of ['full', 'thumb'] as const) {
+        const path = this.poolPath(index, size);
+        if (!existsSync(path)) writeFileSync(path, render(index, size));
+      }
+    }
+  }
+
+  uploadExists(name: string): boolean {
+    return existsSync(this.uploadPath(name));
+  }
+
+  /** Written to a temporary file first, so a reader never sees half a picture. */
+  async saveUpload(name: string, data: Buffer): Promise<void> {
+    const path = this.uploadPath(name);
+    const temporary = `${path}.${process.pid}.${Date.now()}.part`;
+    await writeFile(temporary, data);
+    await rename(temporary, path);
+  }
+
+  /**
+   * The file of one photo slot: the newest upload for that slot under one of
+   * the ad's batch numbers, else the pool picture the ad was seeded with.
+   */
+  photoPath(sources: AdPhotoSources, slot: number, size: PictureSize): string | null {
+    const slotName = PHOTO_SLOTS[slot];
+    if (!slotName) return null;
+    for (const session of sources.sessions) {
+      const name = `${session}_${slotName}.jpeg`;
+      if (UPLOAD_NAME.test(name) && this.uploadExists(name)) return this.uploadPath(name);
+    }
+    const pool = sources.pool.get(slot);
+    return pool === undefined ? null : this.poolPath(pool, size);
+  }
+
+  /** Slots (0 to 3) that hold a photo, in order. */
+  photoSlots(sources: AdPhotoSources): number[] {
+    return PHOTO_SLOTS.map((_, slot) => slot).filter(
+      (slot) => this.photoPath(sources, slot, 'full') !== null,
+    );
+  }
+}

@@ -1,0 +1,67 @@
+import { readFile, stat } from 'node:fs/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
+import { notFound } from '../http/answers';
+import { requiredNumber } from '../http/params';
+import { ID, query } from '../http/schemas';
+import { UPLOAD_NAME, isAdPhotoName, pictureKind, type PictureSize } from '../images/store';
+
+async function serveFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  path: string | null,
+): Promise<FastifyReply> {
+  if (path === null) throw notFound('No such picture');
+  const info = await stat(path).catch(() => null);
+  if (!info?.isFile()) throw notFound('No such picture');
+  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  reply.header('Cache-Control', 'public, max-age=300').header('ETag', etag);
+  if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+  const data = await readFile(path);
+  return reply.type(pictureKind(data) === 'png' ? 'image/png' : 'image/jpeg').send(data);
+}
+
+export function imageRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const photo = (id: number, slot: number, size: PictureSize): string | null => {
+    const sources = ctx.repo.ads.photoSources(id);
+    return sources ? ctx.images.photoPath(sources, slot, size) : null;
+  };
+
+  app.get<{ Params: { id: string } }>(
+    '/images/itemphotoscompressed/:id/FirstPhoto.jpeg',
+    { schema: { params: query({ id: ID }, ['id']) } },
+    async (request, reply) =>
+      serveFile(request, reply, photo(requiredNumber(request.params.id, 'id'), 0, 'thumb')),
+  );
+
+  app.get<{ Params: { id: string; file: string } }>(
+    '/images/itemphotos/:id/:file',
+    {
+      schema: {
+        params: query({ id: ID, file: { type: 'string', pattern: '^[1-4]\\.jpeg$' } }, [
+          'id',
+          'file',
+        ]),
+      },
+    },
+    async (request, reply) => {
+      const slot = Number(request.params.file.charAt(0)) - 1;
+      return serveFile(
+        request,
+        reply,
+        photo(requiredNumber(request.params.id, 'id'), slot, 'full'),
+      );
+    },
+  );
+
+  // Uploaded ad photos by name; registration documents (licences, ID cards) are never served.
+  app.get<{ Params: { name: string } }>(
+    '/images/uploads/:name',
+    { schema: { params: query({ name: { type: 'string', maxLength: 40 } }, ['name']) } },
+    async (request, reply) => {
+      const { name } = request.params;
+      const allowed = UPLOAD_NAME.test(name) && isAdPhotoName(name);
+      return serveFile(request, reply, allowed ? ctx.images.uploadPath(name) : null);
+    },
+  );
+}

@@ -1,0 +1,59 @@
+import type { OutgoingHttpHeaders } from 'node:http';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { notFound, sendJson } from '../http/answers';
+import { TOKEN, query } from '../http/schemas';
+import { RELAY_TOKEN, type PushType } from '../push/relay';
+
+export function pushRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/push/register', async (_request, reply) =>
+    sendJson(reply, { token: ctx.relay.newToken() }),
+  );
+
+  app.get<{ Querystring: { token: string } }>(
+    '/push/stream',
+    {
+      schema: {
+        querystring: query({ token: { type: 'string', pattern: RELAY_TOKEN.source } }, ['token']),
+      },
+    },
+    async (request, reply) => {
+      // Headers already set (CORS) must be copied: a hijacked reply writes only its own.
+      const headers: OutgoingHttpHeaders = {};
+      for (const [name, value] of Object.entries(reply.getHeaders())) {
+        if (value !== undefined) headers[name] = value;
+      }
+      reply.hijack();
+      reply.raw.writeHead(200, {
+        ...headers,
+        'Content-Type': 'text/event-stream; charset=utf-8',
+        'Cache-Control': 'no-cache, no-transform',
+        Connection: 'keep-alive',
+        'X-Accel-Buffering': 'no',
+      });
+      ctx.relay.subscribe(request.query.token, reply.raw);
+    },
+  );
+
+  app.post<{ Body: { token: string; Type: PushType; ID: string | number } }>(
+    '/push/send',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            token: TOKEN,
+            Type: { type: 'string', enum: ['Wexly', 'Notify'] },
+            ID: { type: ['string', 'integer'], maxLength: 20 },
+          },
+          required: ['token', 'Type', 'ID'],
+        },
+      },
+    },
+    async (request, reply) => {
+      if (ctx.production) throw notFound('Not found');
+      const { token, Type, ID } = request.body;
+      return sendJson(reply, ctx.relay.send(token, { Type, ID: String(ID) }) ? 'true' : 'false');
+    },
+  );
+}

@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+import { API, type AppContext } from '../context';
+import { HttpError, badRequest, sendJson } from '../http/answers';
+import { UPLOAD_NAME, pictureKind, sessionOf } from '../images/store';
+import { LATE_UPLOAD_WINDOW_MS } from '../policy';
+
+export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
+
+export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post(`${API}/SaveImage`, async (request, reply) => {
+    if (!request.isMultipart()) throw new HttpError(415, 'SaveImage takes a multipart form');
+    let file: Buffer | null = null;
+    let name: string | null = null;
+    // The target name may come before or after the file part.
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname === 'Filedata' && file === null) file = await part.toBuffer();
+        else part.file.resume();
+      } else if (part.fieldname === 'session1') {
+        name = String(part.value).trim();
+      }
+    }
+    if (file === null) throw badRequest('The file part "Filedata" is missing');
+    if (name === null) throw badRequest('The field "session1" is missing');
+    if (!UPLOAD_NAME.test(name)) {
+      throw badRequest('session1 must be the batch number followed by a photo or document name');
+    }
+    if (pictureKind(file) === null) throw new HttpError(415, 'Only JPEG or PNG pictures are taken');
+    // Names are guessable, so a file joined to a saved ad or registration is never replaced;
+    // photos still on their way when the form was saved are taken for a short while.
+    const attachedAt = ctx.repo.attachments.attachedAt(sessionOf(name));
+    if (
+      attachedAt !== null &&
+      (ctx.images.uploadExists(name) || ctx.now() - attachedAt > LATE_UPLOAD_WINDOW_MS)
+    ) {
+      throw new HttpError(409, 'This file belongs to a saved ad or registration');
+    }
+    await ctx.images.saveUpload(name, file);
+    return sendJson(reply, '1');
+  });
+}

@@ -1,0 +1,21 @@
+import type { Lang } from './db/records';
+
+type Texts = Record<Lang, string>;
+
+/** Answers the client shows to the user as they come. */
+export const TEXTS = {
+  adRenewed: { ar: 'تم تجديد الاعلان بنجاح', en: 'Ad renewed successfully' },
+  adDeleted: { ar: 'تم حذف الاعلان بنجاح', en: 'Ad deleted successfully' },
+  mobileTaken: {
+    ar: 'رقم الجوال مسجل مسبقا',
+    en: 'This mobile number is already registered',
+  },
+  emailTaken: {
+    ar: 'البريد الالكتروني مسجل مسبقا',
+    en: 'This e-mail address is already registered',
+  },
+} satisfies Record<string, Texts>;
+
+export function autoDeleteNotice(days: number): string {
+  return `سيتم حذف الاعلان تلقائيا بعد ${days} يوم`;
+}

@@ -1,0 +1,77 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer, type ServerOptions } from '../src/app';
+import { FIXTURE_PASSWORD, fixtureSource } from '../src/test-fixture';
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** The decoded JSON body, or undefined when it is not JSON. */
+  body: unknown;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  base: string;
+  dataDir: string;
+  get(path: string, headers?: Record<string, string>): Promise<Answer>;
+  post(path: string, body: unknown, headers?: Record<string, string>): Promise<Answer>;
+  send(path: string, init: RequestInit): Promise<Answer>;
+  close(): Promise<void>;
+}
+
+export const API = '/api/TalvorDB';
+
+export function basic(user: string, password = FIXTURE_PASSWORD): string {
+  return `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}`;
+}
+
+async function answer(response: Response): Promise<Answer> {
+  const text = await response.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = undefined;
+  }
+  return { status: response.status, headers: response.headers, text, body };
+}
+
+/** A server on a random port with an in-memory database and the small fixture. */
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'talvor-server-'));
+  const app = await buildServer({
+    dataDir,
+    db: ':memory:',
+    seedSource: fixtureSource,
+    publicUrl: 'http://127.0.0.1:9999/',
+    testMode: true,
+    passwordCost: 1024,
+    logLevel: false,
+    ...options,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const send = async (path: string, init: RequestInit) => answer(await fetch(base + path, init));
+  return {
+    app,
+    base,
+    dataDir,
+    send,
+    get: (path, headers = {}) => send(path, { headers }),
+    post: (path, body, headers = {}) =>
+      send(path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: JSON.stringify(body),
+      }),
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

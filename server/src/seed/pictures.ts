@@ -682,7 +682,15 @@ export function renderBanner(shape: BannerShape, variant: number, word: string):
       ],
       dark,
     );
-    drawHouseMark(canvas, width / 2, groundY + (height - groundY) * 0.75, height * 0.07, accent);
+    const houseY = groundY + (height - groundY) * 0.45;
+    drawHouseMark(canvas, width / 2, houseY, height * 0.06, accent);
+    canvas.rect(
+      width / 2 - height * 0.012,
+      houseY + height * 0.015,
+      height * 0.024,
+      height * 0.033,
+      dark,
+    );
   }
   const image = pngBase64(canvas);
   bannerCache.set(key, image);

@@ -1,0 +1,155 @@
+// Listing-server calls of the ads list and the ad detail, one per operation. Lives for the
+// run, so the answers it keeps survive between screens.
+
+import type { AppServices } from '@/app/services';
+import { decodeAdList, decodeFullAnswer, type AdFull, type AdListItem } from '@/shared/adRecord';
+import { KeptAnswer, type Answer } from '@/shared/listingServer';
+
+/** A list answer, or on failure the list this service last received. */
+export type ListOutcome = { ok: true; ads: AdListItem[] } | { ok: false; kept: AdListItem[] };
+
+const API = '/api/TalvorDB/';
+
+function segment(value: number | string | undefined): string {
+  return encodeURIComponent(value === undefined ? 'null' : String(value));
+}
+
+export interface FilterQueryBody {
+  countryID: number | '';
+  TypeId: number | '';
+  'Lang:': string | null;
+  serviceID: number | '';
+  selectedcountry: number | '';
+  selectedCity: number | '';
+  selectedRegion: number | '';
+  selectedTypeProperty: number | '';
+  Feature: unknown[] | '';
+  sortBy: string;
+  UserId?: number | string;
+}
+
+export type NewsService = ReturnType<typeof createNewsService>;
+
+export function createNewsService(services: AppServices) {
+  const { server, logger, settings } = services;
+  // The plain list, the search and the filter share one kept list.
+  const keptList = new KeptAnswer();
+
+  function listOutcome(answer: Answer, prefix: string): ListOutcome {
+    if (answer.ok) {
+      const ads = decodeAdList(answer.value);
+      keptList.keep(ads);
+      return { ok: true, ads };
+    }
+    logger.failure(prefix, answer.body, answer.status);
+    return { ok: false, kept: keptList.get() as AdListItem[] };
+  }
+
+  async function placement(
+    number: 4 | 5,
+    service: number | undefined,
+    country: number | undefined,
+    type: number | undefined,
+  ): Promise<unknown> {
+    const path = `api/TalvorDB/GetAd/${number}/${segment(country)}/${segment(service)}/${segment(type)}`;
+    const answer = await server.call(path);
+    if (answer.ok) return answer.value;
+    logger.failure('ERROR (gallary):', answer.body, answer.status);
+    return undefined;
+  }
+
+  return {
+    /** The plain list of one type and service in one country. */
+    async all(
+      type: number | undefined,
+      service: number | undefined,
+      country: number | undefined,
+    ): Promise<ListOutcome> {
+      const answer = await server.call(`${API}GetItems`, {
+        query: [
+          ['countryID', country],
+          ['TypeId', type],
+          ['Lang', server.language()],
+          ['serviceID', service],
+        ],
+      });
+      return listOutcome(answer, 'ERROR (News):');
+    },
+
+    /** The list of ads matching a typed text. */
+    async GetResult(
+      term: string,
+      service: number | undefined,
+      type: number | undefined,
+      country: number | undefined,
+    ): Promise<ListOutcome> {
+      const query: [string, string | number | undefined][] = [
+        ['ServiceId', service],
+        ['TypeID', type],
+        ['countryID', country],
+        ['term', term],
+        ['Lang', server.language()],
+      ];
+      const answer = await server.call(`${API}GetItems`, {
+        query,
+        headers: { Accept: 'application/json;charset=utf-8', 'Accept-Charset': 'charset=utf-8' },
+      });
+      logger.info(`Search answered: ${server.address(`${API}GetItems`, query)}`);
+      return listOutcome(answer, 'ERROR (Search-GetResult):');
+    },
+
+    /** The list the filter panel asks for. */
+    async allSort(body: FilterQueryBody): Promise<ListOutcome> {
+      return listOutcome(
+        await server.call(`${API}GetItemsFilter`, { method: 'POST', body }),
+        'ERROR (News-alSort):',
+      );
+    },
+
+    /** Banner at the head of the list; undefined when the call failed. */
+    getListAdd(service: number | undefined, country: number | undefined, type: number | undefined) {
+      return placement(5, service, country, type);
+    },
+
+    /** The promoted ad at the head of the list; undefined when the call failed. */
+    getFixedAds(
+      service: number | undefined,
+      country: number | undefined,
+      type: number | undefined,
+    ) {
+      return placement(4, service, country, type);
+    },
+
+    /** One ad in full; undefined when the call failed or the ad is unknown. */
+    async get(itemId: number | undefined): Promise<AdFull | undefined> {
+      const answer = await server.call(`${API}GetItemsFull`, {
+        query: [
+          ['itemID', itemId],
+          ['Lang', server.language()],
+        ],
+      });
+      if (answer.ok) return decodeFullAnswer(answer.value);
+      logger.failure('ERROR (News-get):', answer.body, answer.status);
+      return undefined;
+    },
+
+    /** Counts a call made to the ad's office; the answer is not read. */
+    async CallCounter(itemId: number): Promise<void> {
+      const answer = await server.call(`${API}CallCounter`, { query: [['itemID', itemId]] });
+      if (!answer.ok) logger.failure('ERROR (Search-CallCounter):', answer.body, answer.status);
+    },
+
+    /** Marks a matched ad as read by this device; resolves whether the server took it. */
+    async UpdateOpneToke(itemId: number | undefined): Promise<boolean> {
+      const answer = await server.call(`${API}ReadWexly`, {
+        query: [
+          ['_token', settings.get('registrationId')],
+          ['_itemID', itemId],
+        ],
+      });
+      // Only the status: the address and body would carry the device's push token.
+      if (!answer.ok) logger.failure('ERROR (Count):', '', answer.status);
+      return answer.ok;
+    },
+  };
+}

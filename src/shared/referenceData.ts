@@ -301,14 +301,14 @@ export function createPlaceCascade(
 export type DataServiceCallback<T> = (answer: T) => void;
 
 export interface HomeDataService {
-  /** Property types of every country and service → "Gallary". */
-  Types(callback?: DataServiceCallback<unknown>): Promise<void>;
+  /** Property types of every country and service → "Gallary"; resolves true once stored. */
+  Types(callback?: DataServiceCallback<unknown>): Promise<boolean>;
   /** Countries → "allCountry". */
-  allCountry(callback?: DataServiceCallback<unknown>): Promise<void>;
+  allCountry(callback?: DataServiceCallback<unknown>): Promise<boolean>;
   /** Cities of every country → "allCity". */
-  allCity(callback?: DataServiceCallback<unknown>): Promise<void>;
+  allCity(callback?: DataServiceCallback<unknown>): Promise<boolean>;
   /** Regions of every city → "allRegion". */
-  allRegion(callback?: DataServiceCallback<unknown>): Promise<void>;
+  allRegion(callback?: DataServiceCallback<unknown>): Promise<boolean>;
   /** Sends the four requests together; `regions` settles when the regions request ends. */
   refreshAll(): { regions: Promise<void>; all: Promise<void> };
 }
@@ -342,23 +342,24 @@ export function createHomeDataService(services: AppServices): HomeDataService {
   async function fill(
     operation: CacheOperation,
     callback?: DataServiceCallback<unknown>,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const answer = await services.server.call(operation.path, {
       query: [['Lang', services.server.language()]],
     });
     if (!answer.ok) {
       services.logger.failure(operation.prefix, '', answer.status);
       callback?.(kept.get());
-      return;
+      return false;
     }
     if (!Array.isArray(answer.value)) {
       services.logger.failure(operation.prefix, 'answer is not a list', answer.status);
       callback?.(kept.get());
-      return;
+      return false;
     }
     kept.keep(answer.value);
     services.settings.setJson(operation.key, answer.value);
     callback?.(answer.value);
+    return true;
   }
 
   const service: HomeDataService = {
@@ -368,7 +369,7 @@ export function createHomeDataService(services: AppServices): HomeDataService {
     allRegion: (callback) => fill(CACHE_OPERATIONS.allRegion, callback),
     refreshAll() {
       const requests = [service.Types(), service.allCountry(), service.allCity()];
-      const regions = service.allRegion();
+      const regions = service.allRegion().then(() => undefined);
       return { regions, all: Promise.all([...requests, regions]).then(() => undefined) };
     },
   };

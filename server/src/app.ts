@@ -9,6 +9,7 @@ import { DEFAULT_SCRYPT_COST } from './auth/passwords';
 import { LoginThrottle } from './auth/throttle';
 import type { AppContext } from './context';
 import { openSqliteRepository } from './db/sqlite';
+import { AnswerCache } from './http/answer-cache';
 import { HttpError, sendJson } from './http/answers';
 import { logRedaction, logSerializers } from './http/logging';
 import { ImageStore } from './images/store';
@@ -90,6 +91,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     relay,
     auth,
     throttle,
+    answers: new AnswerCache(() => repo.dataVersion(), now),
     now,
     production,
     passwordCost,

@@ -1,6 +1,7 @@
 import type { Authenticator } from './auth/authenticator';
 import type { LoginThrottle } from './auth/throttle';
 import type { Repository } from './db/repository';
+import type { AnswerCache } from './http/answer-cache';
 import type { ImageStore } from './images/store';
 import type { PushRelay } from './push/relay';
 
@@ -18,6 +19,8 @@ export interface AppContext {
   relay: PushRelay;
   auth: Authenticator;
   throttle: LoginThrottle;
+  /** JSON texts of frequent read answers. */
+  answers: AnswerCache;
   now: () => number;
   addresses: PublicAddresses;
   production: boolean;

@@ -239,6 +239,8 @@ export interface Repository {
   settings: SettingsStore;
   attachments: AttachmentStore;
   isEmpty(): boolean;
+  /** A number that changes whenever stored data changes. */
+  dataVersion(): number;
   /** Replaces all data with the seed in one transaction. */
   importSeed(data: SeedData, passwordHashes: Map<number, string>, now: number): void;
   /** Runs the function in one transaction: all of its writes or none. */

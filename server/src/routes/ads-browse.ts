@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { API, type AppContext } from '../context';
-import type { FeatureChoice } from '../db/repository';
-import { HttpError, notFound, sendJson, HTML_TYPE } from '../http/answers';
+import type { Lang } from '../db/records';
+import type { AdQuery, FeatureChoice } from '../db/repository';
+import { HTML_TYPE, HttpError, notFound, sendJson, sendJsonText } from '../http/answers';
 import {
   lang,
   listingService,
@@ -104,6 +105,14 @@ export function chosenFeatures(list: FilterBody['Feature']): FeatureChoice[] {
 
 export function adsBrowseRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { ads } = ctx.repo;
+  /** Public lists are read far more often than ads change: their answers are kept. */
+  const publicList = (reply: FastifyReply, adQuery: AdQuery, language: Lang) =>
+    sendJsonText(
+      reply,
+      ctx.answers.json(JSON.stringify(['list', adQuery, language]), () =>
+        ads.list(adQuery, language, ctx.now()),
+      ),
+    );
 
   app.get<{ Querystring: ItemsQuery }>(
     `${API}/GetItems`,
@@ -125,7 +134,8 @@ export function adsBrowseRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const q = request.query;
-      const list = ads.list(
+      return publicList(
+        reply,
         {
           countryId: positiveOrNone(q.countryID),
           typeId: positiveOrNone(q.TypeId ?? q.TypeID),
@@ -133,9 +143,7 @@ export function adsBrowseRoutes(app: FastifyInstance, ctx: AppContext): void {
           term: q.term?.trim() || undefined,
         },
         lang(q.Lang),
-        ctx.now(),
       );
-      return sendJson(reply, list);
     },
   );
 
@@ -178,7 +186,8 @@ export function adsBrowseRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { body: FILTER_BODY } },
     async (request, reply) => {
       const b = request.body ?? {};
-      const list = ads.list(
+      return publicList(
+        reply,
         {
           countryId: positiveOrNone(b.selectedcountry) ?? positiveOrNone(b.countryID),
           serviceId: listingService(b.serviceID),
@@ -189,9 +198,7 @@ export function adsBrowseRoutes(app: FastifyInstance, ctx: AppContext): void {
           features: chosenFeatures(b.Feature),
         },
         lang(b['Lang:'] ?? b.Lang ?? undefined),
-        ctx.now(),
       );
-      return sendJson(reply, list);
     },
   );
 
@@ -236,12 +243,11 @@ export function adsBrowseRoutes(app: FastifyInstance, ctx: AppContext): void {
       };
       if (q.RequestID === undefined) {
         // An office's public listing: its active ads.
-        const list = ads.list(
+        return publicList(
+          reply,
           { ...filters, countryId: positiveOrNone(q.countryID) },
           lang(q.Lang),
-          ctx.now(),
         );
-        return sendJson(reply, list);
       }
       // The office's own list: expired ads too (so they can be renewed), in every country;
       // answering a request offers only active ones.

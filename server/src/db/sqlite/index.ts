@@ -24,6 +24,7 @@ export function openSqliteRepository(location: string): Repository {
   db.pragma('synchronous = NORMAL');
   migrate(db);
   const s = new Statements(db);
+  const totalChanges = db.prepare('SELECT total_changes() AS n');
   return {
     ads: new SqliteAdStore(s),
     reference: new SqliteReferenceStore(s),
@@ -35,6 +36,7 @@ export function openSqliteRepository(location: string): Repository {
     promos: new SqlitePromoStore(s),
     settings: new SqliteSettingsStore(s),
     attachments: new SqliteAttachmentStore(s),
+    dataVersion: () => (totalChanges.get() as { n: number }).n,
     isEmpty: () => db.prepare('SELECT 1 FROM countries LIMIT 1').get() === undefined,
     importSeed: (data: SeedData, hashes: Map<number, string>, now: number) =>
       db.transaction(() => importSeed(db, data, hashes, now))(),

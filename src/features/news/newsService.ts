@@ -3,7 +3,9 @@
 
 import type { AppServices } from '@/app/services';
 import { decodeAdList, decodeFullAnswer, type AdFull, type AdListItem } from '@/shared/adRecord';
+import type { FilterQueryBody } from '@/shared/filterPanel';
 import { KeptAnswer, type Answer } from '@/shared/listingServer';
+import { createFeatureFetcher } from '@/shared/referenceData';
 
 /** A list answer, or on failure the list this service last received. */
 export type ListOutcome = { ok: true; ads: AdListItem[] } | { ok: false; kept: AdListItem[] };
@@ -12,20 +14,6 @@ const API = '/api/TalvorDB/';
 
 function segment(value: number | string | undefined): string {
   return encodeURIComponent(value === undefined ? 'null' : String(value));
-}
-
-export interface FilterQueryBody {
-  countryID: number | '';
-  TypeId: number | '';
-  'Lang:': string | null;
-  serviceID: number | '';
-  selectedcountry: number | '';
-  selectedCity: number | '';
-  selectedRegion: number | '';
-  selectedTypeProperty: number | '';
-  Feature: unknown[] | '';
-  sortBy: string;
-  UserId?: number | string;
 }
 
 export type NewsService = ReturnType<typeof createNewsService>;
@@ -59,6 +47,9 @@ export function createNewsService(services: AppServices) {
   }
 
   return {
+    /** Feature fields of a type in a country; on failure the last ones this service received. */
+    getFeature: createFeatureFetcher(services, 'ERROR (news-getFeature):'),
+
     /** The plain list of one type and service in one country. */
     async all(
       type: number | undefined,

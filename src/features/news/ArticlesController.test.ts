@@ -1,0 +1,454 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestServices, type RecordedRequest, type TestServices } from '@/app/testing';
+import type { FilterQueryBody } from '@/shared/filterPanel';
+import { ArticlesController } from './ArticlesController';
+import { createNewsService } from './newsService';
+
+const REFERENCE = {
+  allCountry: JSON.stringify([
+    { Country_ID: 1, Country_Ar: 'الكويت' },
+    { Country_ID: 2, Country_Ar: 'السعودية' },
+  ]),
+  allCity: JSON.stringify([
+    { City_ID: 10, City_Ar: 'حولي', Country_ID: 1 },
+    { City_ID: 11, City_Ar: 'السالمية', Country_ID: 1 },
+    { City_ID: 20, City_Ar: 'الرياض', Country_ID: 2 },
+  ]),
+  allRegion: JSON.stringify([
+    { Region_ID: 100, Region_Ar: 'ق1', City_ID: 10 },
+    { Region_ID: 110, Region_Ar: 'ق2', City_ID: 11 },
+  ]),
+  Gallary: JSON.stringify([
+    { Type_ID: 5, Title_Ar: 'شقق', Country_ID: 1, Service_ID: 1 },
+    { Type_ID: 6, Title_Ar: 'فلل', Country_ID: 1, Service_ID: 2 },
+    { Type_ID: 7, Title_Ar: 'أراض', Country_ID: 2, Service_ID: 1 },
+  ]),
+};
+
+const ROOMS = { Ucs_Id: 12, Text: 'Rooms', Value: [{ Val: 3, ValText: '3' }] };
+const FLOORS = { Ucs_Id: 13, Text: 'Floors', Value: [{ Val: 1, ValText: '1' }] };
+
+function ad(id: number) {
+  return {
+    Item_ID: id,
+    Title: `Ad ${id}`,
+    Body: '',
+    Price: 1,
+    Currency: 'KWD',
+    City: 'c',
+    Region: 'r',
+  };
+}
+
+function setUp(settings: Record<string, string> = {}) {
+  const services = createTestServices({
+    settings: { lang: 'ar', Country_ID: '1', ...REFERENCE, ...settings },
+  });
+  services.scripted.on('/api/TalvorDB/GetItems', { json: [ad(1), ad(2)] });
+  services.scripted.on('/api/TalvorDB/GetItemsFilter', { json: [ad(9)] });
+  services.scripted.on('/api/TalvorDB/GetTypeFieldsApp', (request) => ({
+    json: request.path.includes('Type=6') ? [FLOORS] : [ROOMS],
+  }));
+  services.scripted.on('api/TalvorDB/GetAd/', { json: { status: 'OK', result: [] } });
+  return services;
+}
+
+function enter(services: TestServices, TypeId = '5', serviceId = '1') {
+  const controller = new ArticlesController(services, { TypeId, serviceId });
+  controller.onEnter({ TypeId, serviceId });
+  return controller;
+}
+
+function paths(services: TestServices, start: string): string[] {
+  return services.scripted.sent(start).map((request: RecordedRequest) => request.path);
+}
+
+function lastBody(services: TestServices): FilterQueryBody {
+  return services.scripted.sent('/api/TalvorDB/GetItemsFilter').at(-1)?.body as FilterQueryBody;
+}
+
+describe('ads list', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('on building asks for the list, the features and both placements, with the indicator', async () => {
+    const services = setUp();
+    const controller = enter(services);
+    expect(controller.state.load).toBe('loading');
+    expect(services.dialogs.loadings[0]?.options).toMatchObject({
+      spinner: 'ripple',
+      limitMs: 30000,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(paths(services, '/api/TalvorDB/GetItems?')).toEqual([
+      '/api/TalvorDB/GetItems?countryID=1&TypeId=5&Lang=ar&serviceID=1',
+    ]);
+    expect(paths(services, '/api/TalvorDB/GetTypeFieldsApp')).toEqual([
+      '/api/TalvorDB/GetTypeFieldsApp?Lang=ar&Type=5&CountryId=1',
+    ]);
+    expect(paths(services, 'api/TalvorDB/GetAd/')).toEqual([
+      'api/TalvorDB/GetAd/5/1/1/5',
+      'api/TalvorDB/GetAd/4/1/1/5',
+    ]);
+    expect(controller.state.rows.map((row) => row.Item_ID)).toEqual([1, 2]);
+    expect(services.dialogs.openLoadings()).toBe(0);
+    expect(controller.filter.state.place.cities.map((city) => city.City_ID)).toEqual([10, 11]);
+    expect(controller.filter.state.types.map((type) => type.Type_ID)).toEqual([5]);
+  });
+
+  it('asks for the placements again at every entry but builds only once', async () => {
+    const services = setUp();
+    const controller = enter(services);
+    await vi.advanceTimersByTimeAsync(0);
+    controller.onEnter({});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(paths(services, '/api/TalvorDB/GetItems?')).toHaveLength(1);
+    expect(paths(services, 'api/TalvorDB/GetAd/')).toHaveLength(4);
+  });
+
+  it.each([
+    [
+      'a valid banner and an ad',
+      { status: 'OK', result: [{ image: 'QUJD', link: null, valid_ad: true }] },
+      true,
+    ],
+    ['an invalid banner', { status: 'OK', result: [{ image: 'QUJD', valid_ad: false }] }, false],
+    ['an empty result', { status: 'OK', result: [] }, false],
+    [
+      'another status',
+      { status: 'NO', result: [{ image: 'QUJD', valid_ad: true, Item_ID: 3 }] },
+      false,
+    ],
+  ])('head of the list with %s', async (_case, answer, shown) => {
+    const services = setUp();
+    services.scripted.on('api/TalvorDB/GetAd/5', { json: answer });
+    services.scripted.on('api/TalvorDB/GetAd/4', {
+      json: { ...answer, result: answer.result.map((entry) => ({ ...entry, ...ad(77) })) },
+    });
+    const controller = enter(services);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.banner !== undefined).toBe(shown);
+    expect(controller.state.fixedAd?.Item_ID).toBe(
+      answer.status === 'OK' && answer.result.length ? 77 : undefined,
+    );
+  });
+
+  it('keeps the rows, banner and fixed ad when later calls fail', async () => {
+    const services = setUp();
+    services.scripted.on('api/TalvorDB/GetAd/5', {
+      json: { status: 'OK', result: [{ image: 'QUJD', valid_ad: true }] },
+    });
+    services.scripted.on('api/TalvorDB/GetAd/4', { json: { status: 'OK', result: [ad(77)] } });
+    const controller = enter(services);
+    await vi.advanceTimersByTimeAsync(0);
+
+    services.scripted.on('/api/TalvorDB/GetItems', { status: 500, text: 'down' });
+    services.scripted.on('api/TalvorDB/GetAd/', { networkError: true });
+    controller.onEnter({});
+    await controller.refresh();
+    await controller.search();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.rows.map((row) => row.Item_ID)).toEqual([1, 2]);
+    expect(controller.state.banner).toBeDefined();
+    expect(controller.state.fixedAd?.Item_ID).toBe(77);
+    expect(services.dialogs.openLoadings()).toBe(0);
+    expect(services.logger.lines.filter((line) => line.startsWith('ERROR (News):'))).toHaveLength(
+      1,
+    );
+    expect(
+      services.logger.lines.filter((line) => line.startsWith('ERROR (Search-GetResult):')),
+    ).toHaveLength(1);
+    expect(
+      services.logger.lines.filter((line) => line.startsWith('ERROR (gallary):')),
+    ).toHaveLength(2);
+  });
+
+  it('shows the error state when the very first list fails', async () => {
+    const services = setUp();
+    services.scripted.on('/api/TalvorDB/GetItems', { networkError: true });
+    const controller = enter(services);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state).toMatchObject({ load: 'error', rows: [] });
+  });
+
+  it('fills the rows with the newest query only, whatever order answers come in', async () => {
+    const services = setUp();
+    const release: Record<string, () => void> = {};
+    services.scripted.on('/api/TalvorDB/GetItems', (request) => {
+      const id = request.path.includes('term=') ? 2 : 1;
+      return new Promise((resolve) => {
+        release[id] = () => resolve({ json: [ad(id * 100)] });
+      });
+    });
+    services.scripted.on(
+      '/api/TalvorDB/GetItemsFilter',
+      () =>
+        new Promise((resolve) => {
+          release[3] = () => resolve({ json: [ad(300)] });
+        }),
+    );
+    const controller = enter(services);
+    controller.typed('villa');
+    void controller.search();
+    void controller.apply();
+    await vi.advanceTimersByTimeAsync(0);
+    release[3]?.();
+    await vi.advanceTimersByTimeAsync(0);
+    release[2]?.();
+    release[1]?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.rows.map((row) => row.Item_ID)).toEqual([300]);
+    expect(services.dialogs.openLoadings()).toBe(0);
+  });
+
+  it('searches with the typed text encoded, the current service and both accept headers', async () => {
+    const services = setUp();
+    const controller = enter(services);
+    await vi.advanceTimersByTimeAsync(0);
+    controller.filter.pickService(2);
+    controller.typed('شقة "100%" & 🏠');
+    const scrolls = controller.state.scrollToTop;
+    await controller.search();
+    const request = services.scripted.sent('/api/TalvorDB/GetItems?ServiceId').at(-1);
+    expect(request?.path).toBe(
+      `/api/TalvorDB/GetItems?ServiceId=2&TypeID=5&countryID=1&term=${encodeURIComponent('شقة "100%" & 🏠')}&Lang=ar`,
+    );
+    expect(request?.headers).toMatchObject({
+      Accept: 'application/json;charset=utf-8',
+      'Accept-Charset': 'charset=utf-8',
+    });
+    expect(controller.state.scrollToTop).toBe(scrolls + 1);
+    expect(
+      services.platform.calls.some((call) => call.port === 'keyboard' && call.method === 'hide'),
+    ).toBe(true);
+  });
+
+  it('sends an empty search as "term=" with nothing after it', async () => {
+    const services = setUp();
+    const controller = enter(services);
+    await controller.search();
+    expect(paths(services, '/api/TalvorDB/GetItems?ServiceId')[0]).toContain('&term=&Lang=ar');
+  });
+
+  it('refresh empties the box and the panel place, and uses the service picked in the panel', async () => {
+    const services = setUp();
+    const controller = enter(services);
+    await vi.advanceTimersByTimeAsync(0);
+    controller.typed('villa');
+    controller.filter.pickCity(10);
+    controller.filter.pickRegion(100);
+    controller.filter.pickService(2);
+    await controller.refresh();
+    expect(controller.state.searchText).toBe('');
+    expect(controller.filter.state.place).toMatchObject({ cityId: undefined, regionId: undefined });
+    expect(paths(services, '/api/TalvorDB/GetItems?').at(-1)).toBe(
+      '/api/TalvorDB/GetItems?countryID=1&TypeId=5&Lang=ar&serviceID=2',
+    );
+  });
+
+  it('asks for suggestions with the route service, the list type and "CounrtyID", and opens a pick', async () => {
+    const services = setUp();
+    services.scripted.on('/api/TalvorDB/GetResult', {
+      json: { Results: [{ label: 'Villa', value: 44 }] },
+    });
+    const controller = enter(services);
+    controller.filter.pickService(2);
+    controller.typed('vil');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(paths(services, '/api/TalvorDB/GetResult')).toEqual([]);
+    controller.typed('vill');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(paths(services, '/api/TalvorDB/GetResult')).toEqual([
+      '/api/TalvorDB/GetResult?ServiceId=1&TypeID=&CounrtyID=1&term=vill',
+    ]);
+    expect(controller.suggestions.state.items).toEqual([{ label: 'Villa', value: 44 }]);
+
+    const [suggestion] = controller.suggestions.state.items;
+    if (suggestion) controller.pickSuggestion(suggestion);
+    expect(controller.state.searchText).toBe('');
+    expect(services.navigator.visits.at(-1)).toEqual({
+      state: 'app.article',
+      params: { articleId: 44 },
+      reload: undefined,
+    });
+  });
+
+  it('opens a row with IsWexly "0"', () => {
+    const services = setUp();
+    const controller = enter(services);
+    controller.open({ ...ad(5), Price: '1', IsOpen: undefined, CompanyName: '' });
+    expect(services.navigator.visits.at(-1)).toMatchObject({
+      state: 'app.article',
+      params: { articleId: 5, IsWexly: '0' },
+    });
+  });
+
+  it.each([
+    [undefined, '0'],
+    ['1', '0'],
+    ['0', '0'],
+  ])('tour flag %j becomes %j half a second after building', async (flag, after) => {
+    const services = setUp(flag === undefined ? {} : { ItemsTour: flag });
+    enter(services);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(services.settings.get('ItemsTour')).toBe(flag);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(services.settings.get('ItemsTour')).toBe(after);
+  });
+
+  it('still loads the list without any reference data', async () => {
+    const services = setUp({ allCountry: '', allCity: 'not json', allRegion: '', Gallary: '' });
+    const controller = enter(services);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.rows).toHaveLength(2);
+    expect(controller.filter.state.countries).toEqual([]);
+    expect(controller.filter.state.types).toEqual([]);
+  });
+});
+
+describe('filter query body', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const untouched: FilterQueryBody = {
+    countryID: 1,
+    TypeId: 5,
+    'Lang:': 'ar',
+    serviceID: 1,
+    selectedcountry: 1,
+    selectedCity: '',
+    selectedRegion: '',
+    selectedTypeProperty: 5,
+    Feature: [ROOMS],
+    sortBy: 'Date',
+  };
+
+  it.each<
+    [string, (controller: ArticlesController) => void | Promise<void>, Partial<FilterQueryBody>]
+  >([
+    ['untouched', () => undefined, {}],
+    [
+      'a country picked',
+      (c) => c.filter.pickCountry(2),
+      { TypeId: '', selectedcountry: 2, selectedTypeProperty: '', Feature: '' },
+    ],
+    [
+      'a city and region, then another country',
+      (c) => {
+        c.filter.pickCity(10);
+        c.filter.pickRegion(100);
+        c.filter.pickCountry(2);
+      },
+      { TypeId: '', selectedcountry: 2, selectedTypeProperty: '', Feature: '' },
+    ],
+    [
+      'a region, then another city',
+      (c) => {
+        c.filter.pickCity(10);
+        c.filter.pickRegion(100);
+        c.filter.pickCity(11);
+      },
+      { selectedCity: 11 },
+    ],
+    [
+      'a service picked',
+      (c) => c.filter.pickService(2),
+      { serviceID: 2, TypeId: '', selectedTypeProperty: '', Feature: '' },
+    ],
+    [
+      'a feature value picked',
+      (c) => c.filter.pickFeature('12;3'),
+      { Feature: [{ ...ROOMS, SelectedValue: 3 }] },
+    ],
+    [
+      'another type with its features',
+      async (c) => {
+        c.filter.pickFeature('12;3');
+        await c.filter.pickType(6);
+      },
+      { selectedTypeProperty: 6, Feature: [FLOORS] },
+    ],
+    [
+      'everything changed, then Clear',
+      (c) => {
+        c.filter.pickService(2);
+        c.filter.pickCountry(2);
+        c.filter.pickCity(20);
+        c.filter.clear();
+      },
+      { TypeId: '', Feature: '' },
+    ],
+  ])('%s', async (_case, act, changes) => {
+    const services = setUp();
+    const controller = enter(services);
+    await vi.advanceTimersByTimeAsync(0);
+    await act(controller);
+    await controller.apply();
+    expect(lastBody(services)).toEqual({ ...untouched, ...changes });
+    expect(services.scripted.sent('/api/TalvorDB/GetItemsFilter').at(-1)?.method).toBe('POST');
+    expect(controller.state.rows.map((row) => row.Item_ID)).toEqual([9]);
+  });
+
+  it('empties the city and region lists on a country change and refills regions on a city', async () => {
+    const services = setUp();
+    const controller = enter(services);
+    controller.filter.pickCity(10);
+    expect(controller.filter.state.place.regions.map((r) => r.Region_ID)).toEqual([100]);
+    controller.filter.pickCountry(2);
+    expect(controller.filter.state.place).toMatchObject({
+      cityId: undefined,
+      regionId: undefined,
+      regions: [],
+    });
+    expect(controller.filter.state.place.cities.map((c) => c.City_ID)).toEqual([20]);
+    expect(controller.filter.state.types.map((t) => t.Type_ID)).toEqual([7]);
+  });
+
+  it('drops a feature answer that arrives after a newer type was picked', async () => {
+    const services = setUp();
+    const release: Record<string, () => void> = {};
+    services.scripted.on(
+      '/api/TalvorDB/GetTypeFieldsApp',
+      (request) =>
+        new Promise((resolve) => {
+          const type = /Type=(\d+)/.exec(request.path)?.[1] ?? '';
+          release[type] = () => resolve({ json: type === '6' ? [FLOORS] : [ROOMS] });
+        }),
+    );
+    const controller = enter(services);
+    await vi.advanceTimersByTimeAsync(0);
+    void controller.filter.pickType(6);
+    await vi.advanceTimersByTimeAsync(0);
+    release['6']?.();
+    await vi.advanceTimersByTimeAsync(0);
+    release['5']?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.filter.state.features).toEqual([FLOORS]);
+  });
+
+  it('hands back the last feature answer when the feature call fails', async () => {
+    const services = setUp();
+    const news = services.dataService(createNewsService);
+    expect(await news.getFeature(5, 1)).toEqual([ROOMS]);
+    services.scripted.on('/api/TalvorDB/GetTypeFieldsApp', { status: 500, text: 'x' });
+    expect(await news.getFeature(6, 1)).toEqual([ROOMS]);
+    expect(services.logger.lines.at(-1)).toMatch(/^ERROR \(news-getFeature\):/);
+  });
+});
+
+describe('news service kept list', () => {
+  it('hands back the last list on a failed query, an empty one before any', async () => {
+    const services = setUp();
+    const news = services.dataService(createNewsService);
+    services.scripted.on('/api/TalvorDB/GetItems', { status: 500, text: 'x' });
+    expect(await news.all(5, 1, 1)).toEqual({ ok: false, kept: [] });
+    services.scripted.on('/api/TalvorDB/GetItems', { json: [ad(1)] });
+    await news.all(5, 1, 1);
+    services.scripted.on('/api/TalvorDB/GetItemsFilter', { status: 400, text: 'bad' });
+    const failed = await news.allSort({} as FilterQueryBody);
+    expect(failed.ok).toBe(false);
+    expect(!failed.ok && failed.kept.map((row) => row.Item_ID)).toEqual([1]);
+    expect(services.logger.lines.at(-1)).toMatch(/^ERROR \(News-alSort\):/);
+  });
+});

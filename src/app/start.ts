@@ -41,6 +41,15 @@ export const APP_LINK_ROUTES: readonly AppLinkRoute[] = [
 
 const DIGITS = /^\d+$/;
 
+/** A malformed escape is kept as it came, so it matches nothing instead of throwing. */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 /** Matches a link's path against the app-link routes; parameters must be digits. */
 export function matchAppLink(url: string): { target: string; params: Record<string, string> } | 'no match' | 'bad parameter' {
   let path: string;
@@ -57,7 +66,7 @@ export function matchAppLink(url: string): { target: string; params: Record<stri
     let matches = true;
     let badParameter = false;
     parts.forEach((part, index) => {
-      const segment = decodeURIComponent(segments[index] ?? '');
+      const segment = decodeSegment(segments[index] ?? '');
       if (part.startsWith(':')) {
         if (!DIGITS.test(segment)) badParameter = true;
         params[part.slice(1)] = segment;

@@ -158,7 +158,7 @@ describe('listing server requests', () => {
     ],
     ['nobody logged in', undefined, undefined, ':'],
   ])('builds Basic authorization from UTF-8: %s', async (_name, userName, password, decoded) => {
-    const user =
+    const user: Record<string, string> =
       userName === undefined ? {} : { user: JSON.stringify({ UserName: userName, User_ID: 4 }) };
     const { scripted, server } = setUp(user, { password });
     scripted.on('', { json: [] });

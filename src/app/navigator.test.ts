@@ -1,0 +1,75 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ref } from 'vue';
+import type { Router } from 'vue-router';
+import { ScreenController } from './controller';
+import { createNavigator, stateParams } from './navigator';
+import { ScreenRegistry } from './registry';
+
+class Plain extends ScreenController {}
+
+function fakeRouter(fail = false) {
+  const pushed: unknown[] = [];
+  const replaced: unknown[] = [];
+  const result = () => (fail ? Promise.reject(new Error('guard')) : Promise.resolve());
+  const router = {
+    push: (location: unknown) => (pushed.push(location), result()),
+    replace: (location: unknown) => (replaced.push(location), result()),
+    back: vi.fn(),
+    currentRoute: ref({ name: 'app.tabs.main' }),
+  };
+  // Only the members the navigator uses are faked.
+  return { router: router as unknown as Router, pushed, replaced, back: router.back };
+}
+
+describe('state parameters', () => {
+  it.each([
+    ['app.article', {}, { articleId: '0', IsWexly: '0' }],
+    ['app.article', { articleId: 77 }, { articleId: '77', IsWexly: '0' }],
+    ['app.article', { articleId: '5', IsWexly: '1', extra: 'x' }, { articleId: '5', IsWexly: '1' }],
+    ['app.notify', {}, { notifyId: 'null' }],
+    ['app.notify', { notifyId: '' }, { notifyId: 'null' }],
+    ['app.tabs.main', { articleId: '3' }, {}],
+    ['no.such.state', { a: '1' }, {}],
+  ])('%s with %j', (state, params, filled) => {
+    expect(stateParams(state, params)).toEqual(filled);
+  });
+});
+
+describe('navigator', () => {
+  it('enters states by name with their filled parameters', () => {
+    const { router, pushed, replaced } = fakeRouter();
+    const navigator = createNavigator(router, new ScreenRegistry());
+    navigator.go('app.article', { articleId: 9 });
+    navigator.go('app.tabs.main', {}, { replace: true });
+    navigator.goto('/login');
+    expect(pushed).toEqual([
+      { name: 'app.article', params: { articleId: '9', IsWexly: '0' } },
+      '/login',
+    ]);
+    expect(replaced).toEqual([{ name: 'app.tabs.main', params: {} }]);
+    expect(navigator.currentState()).toBe('app.tabs.main');
+  });
+
+  it('rebuilds a kept state on reload', () => {
+    const { router } = fakeRouter();
+    const registry = new ScreenRegistry();
+    const kept = registry.enter('app.tabs.main', () => new Plain());
+    createNavigator(router, registry).go('app.tabs.main', {}, { reload: true });
+    expect(kept.isDisposed).toBe(true);
+  });
+
+  it('logs an unknown state and a refused navigation without throwing', async () => {
+    const { router, pushed } = fakeRouter(true);
+    const log = vi.fn();
+    const navigator = createNavigator(router, new ScreenRegistry(), log);
+    navigator.go('app.nowhere');
+    expect(pushed).toEqual([]);
+    navigator.goto('/login');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log.mock.calls.map((call) => String(call[0]))).toEqual([
+      'Unknown state app.nowhere',
+      expect.stringContaining('Navigation failed'),
+    ]);
+  });
+});

@@ -6,6 +6,7 @@ import { countLaunch, startLanguage } from '@/configuration/launch';
 import { buildSettings, type BuildSettings } from '@/configuration/settings';
 import { createWebPlatform, isNativeRuntime, loadNativePlatform, type Platform } from '@/platform';
 import { createCredentialStore } from '@/shared/credentials';
+import { followDocumentLanguage } from '@/shared/documentLanguage';
 import { createListingServerClient } from '@/shared/listingServer';
 import { createConsoleLogger } from '@/shared/logger';
 import { createSettingsStore } from '@/shared/settingsStore';
@@ -41,7 +42,7 @@ export async function bootServices(config: BuildSettings = buildSettings): Promi
   const translator = createTranslator(fetchTable, (line) => logger.warn(line));
   const language = startLanguage(settings);
   await translator.use(language);
-  document.documentElement.lang = language;
+  followDocumentLanguage(translator);
 
   const router = buildRouter(launch.defaultRoute);
   const registry = new ScreenRegistry();

@@ -1,0 +1,29 @@
+// The document follows the language in force: its "lang" for fonts and screen readers, its
+// direction for the layout (Arabic right to left, English left to right).
+
+import { watch } from 'vue';
+import type { Language, Translator } from './translator';
+
+export function documentDirection(lang: Language): 'rtl' | 'ltr' {
+  return lang === 'en' ? 'ltr' : 'rtl';
+}
+
+export function applyDocumentLanguage(
+  lang: Language,
+  root: HTMLElement = document.documentElement,
+): void {
+  root.lang = lang;
+  root.dir = documentDirection(lang);
+}
+
+/** Applies the language in force now and on every switch, wherever the switch is made. */
+export function followDocumentLanguage(
+  translator: Translator,
+  root: HTMLElement = document.documentElement,
+): () => void {
+  return watch(
+    () => translator.language,
+    (lang) => applyDocumentLanguage(lang, root),
+    { immediate: true },
+  );
+}

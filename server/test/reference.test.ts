@@ -171,5 +171,16 @@ describe('reference data', () => {
     expect(app.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8080');
     const foreign = await server.get(`${API}/getVersion`, { origin: 'https://evil.example' });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = await server.send(`${API}/InsetToItemApp`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8080',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8080');
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('authorization');
   });
 });

@@ -250,6 +250,8 @@ describe('push relay', () => {
     const second = (await server.post('/push/register', {})).body as { token: string };
     expect(first.token).toMatch(/^[0-9a-f]{32}$/);
     expect(first.token).not.toBe(second.token);
+    const bare = await server.send('/push/register', { method: 'POST' });
+    expect(bare.body).toEqual({ token: expect.stringMatching(/^[0-9a-f]{32}$/) });
   });
 
   it('delivers triggered pushes, and those sent while no stream was open', async () => {

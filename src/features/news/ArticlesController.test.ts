@@ -55,7 +55,7 @@ function setUp(settings: Record<string, string> = {}) {
 
 function enter(services: TestServices, TypeId = '5', serviceId = '1') {
   const controller = new ArticlesController(services, { TypeId, serviceId });
-  controller.onEnter({ TypeId, serviceId });
+  controller.onEnter();
   return controller;
 }
 
@@ -101,7 +101,7 @@ describe('ads list', () => {
     const services = setUp();
     const controller = enter(services);
     await vi.advanceTimersByTimeAsync(0);
-    controller.onEnter({});
+    controller.onEnter();
     await vi.advanceTimersByTimeAsync(0);
     expect(paths(services, '/api/TalvorDB/GetItems?')).toHaveLength(1);
     expect(paths(services, 'api/TalvorDB/GetAd/')).toHaveLength(4);
@@ -145,7 +145,7 @@ describe('ads list', () => {
 
     services.scripted.on('/api/TalvorDB/GetItems', { status: 500, text: 'down' });
     services.scripted.on('api/TalvorDB/GetAd/', { networkError: true });
-    controller.onEnter({});
+    controller.onEnter();
     await controller.refresh();
     await controller.search();
     await vi.advanceTimersByTimeAsync(0);

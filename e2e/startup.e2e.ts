@@ -1,0 +1,65 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Each start of the app is a new page load at the app's start address.
+const SERVER = 'http://127.0.0.1:8190';
+const FIRST_SCREEN = '[data-testid="home-screen"], [data-testid="placeholder-screen"]';
+const MAIN_SCREEN = '[data-testid="main-screen"], [data-testid="placeholder-screen"]';
+const TOUR_FLAGS = ['mainTour', 'ItemsTour', 'ItemsDetail', 'GallaryTour', 'myAds'];
+
+test.beforeAll(async ({ request }) => {
+  expect((await request.post(`${SERVER}/__test/reset`)).ok()).toBe(true);
+});
+
+async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(name), key);
+}
+
+test('the first start opens the first-launch screen, the next start the main screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator(FIRST_SCREEN).first()).toBeVisible();
+  expect(await stored(page, 'launchCount')).toBe('1');
+  for (const flag of TOUR_FLAGS) expect(await stored(page, flag)).toBe('1');
+  expect(await stored(page, 'domain')).toBe(`${SERVER}/`);
+  expect(await stored(page, 'user')).toBeNull();
+  expect(await stored(page, 'lang')).toBeNull();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+
+  // The tour flags are armed only once: a later start leaves them as the screens left them.
+  await page.evaluate(() => window.localStorage.setItem('mainTour', '2'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+  await expect(page.locator(MAIN_SCREEN).first()).toBeVisible();
+  expect(await stored(page, 'launchCount')).toBe('2');
+  expect(await stored(page, 'mainTour')).toBe('2');
+});
+
+test('a stored "lang" of "en" starts the app in English', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!window.sessionStorage.getItem('seeded')) {
+      window.sessionStorage.setItem('seeded', '1');
+      window.localStorage.setItem('launchCount', '1');
+      window.localStorage.setItem('lang', 'en');
+    }
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  expect(await stored(page, 'launchCount')).toBe('2');
+});
+
+test('a corrupt stored value does not stop the start', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!window.sessionStorage.getItem('seeded')) {
+      window.sessionStorage.setItem('seeded', '1');
+      window.localStorage.setItem('launchCount', 'abc');
+      window.localStorage.setItem('user', '{not json');
+    }
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator(FIRST_SCREEN).first()).toBeVisible();
+  expect(await stored(page, 'launchCount')).toBe('1');
+});

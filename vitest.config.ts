@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [vue()],
+        plugins: [vue({ template: { transformAssetUrls: false } })],
         // The build stamps the version from package.json; tests only need a value.
         define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
         resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

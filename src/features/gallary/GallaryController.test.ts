@@ -95,7 +95,7 @@ describe('GallaryController', () => {
     const controller = new GallaryController(services, { serviceId: '1' });
     controller.openType(controller.state.entries[1]!);
     expect(services.navigator.visits).toEqual([
-      { state: 'app.tabs.articles', params: { TypeId: 4, serviceId: 1 }, reload: undefined },
+      { state: 'app.tabs.articles', params: { TypeId: 4, serviceId: 1 }, reload: true },
     ]);
   });
 

@@ -52,10 +52,12 @@ export class GallaryController extends ScreenController {
   }
 
   openType(type: PropertyType): void {
-    this.services.navigator.go('app.tabs.articles', {
-      TypeId: type.Type_ID,
-      serviceId: this.state.serviceId,
-    });
+    // A tile builds the ads list afresh: the kept one may be of another type.
+    this.services.navigator.go(
+      'app.tabs.articles',
+      { TypeId: type.Type_ID, serviceId: this.state.serviceId },
+      { reload: true },
+    );
   }
 
   openBanner(): void {

@@ -1,0 +1,181 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+// The shell: first launch on the slides, the settings screen switching language, the side
+// menu's entries and the tab bar, with screenshots of each in both languages.
+const SERVER = 'http://127.0.0.1:8190';
+const SHOTS = 'reports/screenshots/shell';
+const CACHE_KEYS = ['allCountry', 'allCity', 'allRegion', 'Gallary'];
+
+test.beforeAll(async ({ request }) => {
+  expect((await request.post(`${SERVER}/__test/reset`)).ok()).toBe(true);
+  // No pop-up banner on the main screen, so that its countdown does not cover the shell.
+  for (const country of [1, 4]) {
+    const answer = await request.post(`${SERVER}/__test/banner`, {
+      data: { Placement: 0, Country_ID: country, banners: [] },
+    });
+    expect(answer.ok()).toBe(true);
+  }
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(name), key);
+}
+
+/** Starts the app past its first launch, in the given language. */
+async function startOnMain(page: Page, lang: 'ar' | 'en', extra: Record<string, string> = {}) {
+  await page.addInitScript(
+    ({ lang, extra }) => {
+      if (window.sessionStorage.getItem('seeded')) return;
+      window.sessionStorage.setItem('seeded', '1');
+      window.localStorage.setItem('launchCount', '1');
+      window.localStorage.setItem('lang', lang);
+      for (const [key, value] of Object.entries(extra)) window.localStorage.setItem(key, value);
+    },
+    { lang, extra },
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 15_000 });
+}
+
+const menuButton = (page: Page) => page.locator('[data-testid="menu-button"]:visible').first();
+
+async function openMenu(page: Page) {
+  await menuButton(page).click();
+  // Open only once its slide-in has ended, so screenshots show it in place.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen(),
+      ),
+    )
+    .toBe(true);
+}
+
+function tabTitles(page: Page) {
+  return page.getByTestId('tab-bar').locator('.tab-bar__title').allTextContents();
+}
+
+test('first launch: English and Egypt on the slides, then the main screen with the cache filled', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByTestId('home-continue')).toHaveText('دخول');
+  expect(await stored(page, 'Country_ID')).toBe('1');
+  await page.screenshot({ path: `${SHOTS}/home-ar.png` });
+
+  await page.getByTestId('home-lang-next').click();
+  await expect(page.getByTestId('home-continue')).toHaveText('Continue');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  for (const step of [1, 2]) {
+    await page.getByTestId('home-country-next').click();
+    await expect.poll(() => stored(page, 'Country_ID')).toBe(step === 1 ? '2' : '4');
+  }
+  expect(await stored(page, 'lang')).toBe('en');
+  await page.screenshot({ path: `${SHOTS}/home-en.png` });
+
+  await page.getByTestId('home-continue').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  expect(await tabTitles(page)).toEqual(['Settings', 'My Requests', 'Request', 'Home']);
+  await expect(page.getByTestId('tab-tab-home')).toHaveAttribute('aria-current', 'page');
+  expect(await stored(page, 'Country_ID')).toBe('4');
+  for (const key of CACHE_KEYS) {
+    await expect
+      .poll(async () => JSON.parse((await stored(page, key)) ?? 'null')?.length ?? 0)
+      .toBeGreaterThan(0);
+  }
+  await page.screenshot({ path: `${SHOTS}/tabs-en.png` });
+});
+
+test('the settings tab switches to Arabic and every visible text changes at once', async ({
+  page,
+}) => {
+  await startOnMain(page, 'en', { Country_ID: '4' });
+  await page.getByTestId('tab-tab-setting').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // A new run shows Arabic and Kuwait again and resets the country.
+  expect(await stored(page, 'Country_ID')).toBe('1');
+  await expect(page.getByTestId('home-continue')).toHaveText('Continue');
+
+  await page.getByTestId('home-lang-prev').click();
+  await expect(page.getByTestId('home-continue')).toHaveText('دخول');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  expect(await stored(page, 'lang')).toBe('ar');
+
+  await page.getByTestId('home-continue').click();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  expect(await tabTitles(page)).toEqual(['الاعدادات', 'طلباتي', 'طلب', 'الرئيسية']);
+  await page.screenshot({ path: `${SHOTS}/tabs-ar.png` });
+  await openMenu(page);
+  await expect(page.getByTestId('menu-name')).toHaveText('Welcome');
+  await expect(page.getByTestId('menu-home')).toHaveText('الرئيسية');
+  await expect(page.getByTestId('menu-signinout')).toHaveText('تسجيل الدخول/الخروج');
+  await page.screenshot({ path: `${SHOTS}/menu-ar.png` });
+});
+
+const ENTRIES: { entry: string; address: RegExp }[] = [
+  { entry: 'notifications', address: /\/app\/tabs\/notifies$/ },
+  { entry: 'compose', address: /\/app\/tabs\/AddWexly$/ },
+  { entry: 'mine', address: /\/app\/tabs\/requests$/ },
+  { entry: 'aboutus', address: /\/app\/aboutus$/ },
+  { entry: 'term', address: /\/app\/term$/ },
+  { entry: 'settings', address: /\/home$/ },
+  { entry: 'home', address: /\/app\/tabs\/main$/ },
+];
+
+test('the side menu opens from the button and each entry reaches its screen', async ({ page }) => {
+  await startOnMain(page, 'en');
+  await openMenu(page);
+  await expect(page.getByTestId('menu-name')).toHaveText('Welcome');
+  await expect(page.getByTestId('menu-compose')).toHaveText('Request');
+  await expect(page.getByTestId('menu-mine')).toHaveText('my Request Ads');
+  await page.screenshot({ path: `${SHOTS}/menu-en.png` });
+
+  for (const { entry, address } of ENTRIES) {
+    await page.getByTestId(`menu-${entry}`).click();
+    await expect(page).toHaveURL(address);
+    await expect(page.getByTestId('side-menu')).not.toHaveClass(/show-menu/);
+    await page.goto('/app/tabs/main');
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+    await openMenu(page);
+  }
+
+  await page.getByTestId('menu-help').click();
+  await expect(
+    page.getByText('Application Tour Enabled ! Please Restart the Application'),
+  ).toBeVisible();
+  expect(await stored(page, 'mainTour')).toBe('1');
+});
+
+test('after a login the tab bar shows five tabs and the menu the office entries', async ({
+  page,
+}) => {
+  await startOnMain(page, 'en');
+  expect(await tabTitles(page)).toEqual(['Settings', 'My Requests', 'Request', 'Home']);
+  await openMenu(page);
+  await page.getByTestId('menu-signinout').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.getByTestId('login-username').locator('input').fill('office@talvor.test');
+  await page.getByTestId('login-password').locator('input').fill('Demo2026');
+  await page.getByTestId('login-button').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+  await page.locator('ion-alert.app-popup').getByRole('button').click();
+
+  await expect
+    .poll(() => tabTitles(page))
+    .toEqual(['Settings', 'My Requests', 'My Ads', 'Ads', 'Home']);
+  await openMenu(page);
+  // The name line was read when the shell was built, before the login.
+  await expect(page.getByTestId('menu-name')).toHaveText('Welcome');
+  await expect(page.getByTestId('menu-compose')).toHaveText('Ads');
+  await expect(page.getByTestId('menu-mine')).toHaveText('my Ads page');
+  await page.getByTestId('menu-compose').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/AddItem\/$/);
+});

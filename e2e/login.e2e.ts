@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const SERVER = 'http://127.0.0.1:8190';
+const PASSWORD = 'Demo2026';
+
+test.beforeAll(async ({ request }) => {
+  expect((await request.post(`${SERVER}/__test/reset`)).ok()).toBe(true);
+});
+
+async function openLogin(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!window.sessionStorage.getItem('seeded')) {
+      window.sessionStorage.setItem('seeded', '1');
+      window.localStorage.setItem('launchCount', '1');
+      window.localStorage.setItem('Country_ID', '1');
+      window.localStorage.setItem('lang', 'en');
+    }
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+  // The pop-up banner comes first on the main screen.
+  const skip = page.getByTestId('main-popup-skip');
+  await expect(skip).toHaveText('Skip Ad', { timeout: 15_000 });
+  await skip.click();
+  await page.getByTestId('menu-button').first().click();
+  await page.getByTestId('menu-signinout').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+}
+
+async function logIn(page: Page, userName: string): Promise<void> {
+  await page.getByTestId('login-username').locator('input').fill(userName);
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-button').click();
+}
+
+const popup = (page: Page) => page.locator('ion-alert.app-popup');
+
+async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(name), key);
+}
+
+test('an active office logs in, goes back, then logs out', async ({ page }) => {
+  await openLogin(page);
+  await expect(page.getByTestId('login-password').locator('input')).toHaveAttribute(
+    'type',
+    'password',
+  );
+  await logIn(page, 'office@talvor.test');
+
+  await expect(popup(page)).toContainText('You are most welcome :)');
+  await expect(popup(page)).toContainText('! تم تسجيل الدخول بنجاح ');
+  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+  const user = JSON.parse((await stored(page, 'user')) ?? 'null') as Record<string, unknown>;
+  expect(user.UserName).toBe('office@talvor.test');
+  expect(JSON.stringify(user)).not.toContain(PASSWORD);
+  const everything = await page.evaluate(() => JSON.stringify(window.localStorage));
+  expect(everything).not.toContain(PASSWORD);
+  await popup(page).getByRole('button').click();
+
+  await page.getByTestId('menu-button').first().click();
+  await page.getByTestId('menu-signinout').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.getByTestId('login-signout').click();
+  await expect(popup(page)).toContainText('logout done successfully !');
+  expect(await stored(page, 'user')).toBeNull();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});
+
+test('an office not yet activated sees its pop-up', async ({ page }) => {
+  await openLogin(page);
+  await logIn(page, 'pending@talvor.test');
+  await expect(popup(page)).toContainText('! مستخدم غير مفعل ');
+  await expect(popup(page)).toContainText('This User is not activiated yet');
+  await popup(page).getByRole('button').click();
+  // The record is kept without a user name, so entering the main screen removes it again.
+  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+  await expect.poll(() => stored(page, 'user')).toBeNull();
+});
+
+test('wrong credentials show the failure and store nothing', async ({ page }) => {
+  await openLogin(page);
+  await page.getByTestId('login-username').locator('input').fill('office@talvor.test');
+  await page.getByTestId('login-password').locator('input').fill('wrong-one');
+  await page.getByTestId('login-button').click();
+  await expect(popup(page)).toContainText('Please check your credentials!');
+  expect(await stored(page, 'user')).toBeNull();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});

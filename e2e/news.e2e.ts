@@ -1,0 +1,159 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// Browsing: main screen → sale → a property type → the ads list with search, suggestions and
+// the filter panel → one ad with its photos and the counted call → back to the list as it was.
+const SERVER = 'http://127.0.0.1:8190';
+
+async function referenceCache(request: APIRequestContext): Promise<Record<string, string>> {
+  const read = async (path: string) => (await request.get(`${SERVER}/${path}`)).text();
+  return {
+    allCountry: await read('api/TalvorDB/GetCountriesApp?Lang=ar'),
+    allCity: await read('api/TalvorDB/GetCitiesAll?Lang=ar'),
+    allRegion: await read('api/TalvorDB/GetRegionsAppAll?Lang=ar'),
+    Gallary: await read('api/TalvorDB/GetTypeByCountryIDAppAllOrder?&Lang=ar'),
+  };
+}
+
+async function listOffset(page: Page): Promise<number> {
+  return page
+    .locator('[data-testid="articles-screen"] [data-testid="virtual-list"]')
+    .evaluate((list) => list.scrollTop);
+}
+
+test.beforeAll(async ({ request }) => {
+  expect((await request.post(`${SERVER}/__test/reset`, { data: { hostile: true } })).ok()).toBe(
+    true,
+  );
+});
+
+test('browse the ads of a type, search, filter, open an ad, call, and come back', async ({
+  page,
+  request,
+}) => {
+  const cache = await referenceCache(request);
+  await page.addInitScript((seed) => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    const values: Record<string, string> = {
+      launchCount: '1',
+      lang: 'ar',
+      Country_ID: '1',
+      ...seed,
+    };
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, cache);
+  const scripts: string[] = [];
+  page.on('dialog', (dialog) => {
+    scripts.push(dialog.message());
+    void dialog.dismiss();
+  });
+
+  await page.goto('/');
+  const sale = page.locator('[data-testid="main-entry-sale"]');
+  const skip = page.locator('[data-testid="main-popup-skip"]');
+  // A pop-up banner, if the server still has one, is skipped once it lets itself be.
+  await expect(async () => {
+    if (await skip.isVisible()) await skip.click({ timeout: 1000 });
+    await expect(sale).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+  await sale.click();
+  await page.locator('[data-testid="gallary-tile"]').first().click();
+
+  const screen = page.locator('[data-testid="articles-screen"]');
+  const rows = screen.locator('[data-testid="ad-row"]');
+  await expect(rows.first()).toBeVisible();
+  // Thumbnails come through the device's image cache, so their address is a local copy.
+  const thumbnail = screen.locator('[data-testid="ad-thumbnail"]').first();
+  await expect
+    .poll(() =>
+      thumbnail.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  await expect(thumbnail).not.toHaveAttribute('src', /slider4\.png$/);
+  // A long list mounts only the rows near the view.
+  expect(await rows.count()).toBeLessThan(30);
+
+  // Suggestions after four characters; picking one opens its ad.
+  const firstTitle = (await rows.first().locator('.ad-row__title-text').textContent()) ?? '';
+  const term =
+    firstTitle
+      .trim()
+      .split(/\s+/)
+      .find((word) => word.length >= 4) ?? 'للبيع';
+  await screen.locator('[data-testid="search-input"] input').fill(term);
+  const suggestion = screen.locator('[data-testid="search-suggestion"]').first();
+  await expect(suggestion).toBeVisible();
+  await suggestion.click();
+  await expect(page.locator('[data-testid="article-screen"]')).toBeVisible();
+  await expect(page).toHaveURL(/\/app\/articles\/\d+\/0$/);
+  await page.locator('[data-testid="article-screen"] [data-testid="back-button"]').click();
+  await expect(screen).toBeVisible();
+  await expect(screen.locator('[data-testid="search-input"] input')).toHaveValue('');
+
+  // Filter by the first city.
+  await screen.locator('[data-testid="filter-button"]').click();
+  const panel = page.locator('[data-testid="filter-panel"]');
+  await panel.locator('[data-testid="filter-city"]').click();
+  const city = page.locator('ion-popover ion-radio, ion-popover .select-interface-option').first();
+  const cityName = ((await city.textContent()) ?? '').trim();
+  await city.click();
+  await panel.locator('[data-testid="filter-apply"]').click();
+  await expect(panel).toBeHidden();
+  // The fixed ad heads the list whatever the filter; the rows under it are of the city.
+  const plainRows = screen.locator('[data-testid="ad-row"]:not(.ad-row--fixed)');
+  await expect(plainRows.first()).toContainText(cityName);
+  for (const text of await plainRows.allTextContents()) expect(text).toContain(cityName);
+
+  // Scroll down a little, open an ad from further down, and check the way back.
+  const list = screen.locator('[data-testid="virtual-list"]');
+  await list.evaluate((element) => element.scrollTo({ top: 400 }));
+  await expect.poll(() => listOffset(page)).toBeGreaterThan(300);
+  const offset = await listOffset(page);
+  const target = rows.nth(3);
+  const itemId = Number(await target.getAttribute('data-item-id'));
+  await target.click();
+
+  const detail = page.locator('[data-testid="article-screen"]');
+  await expect(detail.locator('[data-testid="article-facts"]')).toContainText(String(itemId));
+  const photos = detail.locator('[data-testid="article-photo"]');
+  await expect(photos.first()).toBeVisible();
+  if ((await photos.count()) > 1) {
+    const active = detail.locator('.swiper-slide-active [data-testid="article-photo"]');
+    const before = await active.getAttribute('src');
+    const box = await detail.locator('[data-testid="article-photos"]').boundingBox();
+    if (box) {
+      await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+    }
+    await expect.poll(() => active.getAttribute('src')).not.toBe(before);
+  }
+
+  const calls = async () =>
+    ((await (await request.get(`${SERVER}/__test/item/${itemId}`)).json()) as { calls: number })
+      .calls;
+  const callsBefore = await calls();
+  await detail.locator('[data-testid="call-button"]').click();
+  await expect.poll(calls).toBe(callsBefore + 1);
+
+  await detail.locator('[data-testid="back-button"]').click();
+  await expect(screen).toBeVisible();
+  await expect.poll(() => listOffset(page)).toBeGreaterThan(offset - 2);
+  expect(Math.abs((await listOffset(page)) - offset)).toBeLessThan(2);
+  expect(scripts).toEqual([]);
+});
+
+test('an unknown ad says so and leads back', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    window.localStorage.setItem('launchCount', '1');
+    window.localStorage.setItem('lang', 'en');
+  });
+  await page.goto('/app/articles/987654321/0');
+  const missing = page.locator('[data-testid="article-missing"]');
+  await expect(missing).toContainText('No Data Available !');
+  await missing.locator('[data-testid="article-missing-back"]').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+});

@@ -53,7 +53,11 @@ export function createIonicDialogs(okLabel: () => string = () => 'OK'): Dialogs 
         })
         .then(async (created) => {
           element = created;
-          if (hidden) return;
+          // Hidden before it was even built: take the unused element out of the page.
+          if (hidden) {
+            created.remove();
+            return;
+          }
           await created.present();
           if (hidden) await created.dismiss();
         });

@@ -1,0 +1,46 @@
+// The page the virtual-list benchmark opens: 10,000 ad rows, either through the virtual list
+// (?mode=virtual) or all mounted in a plain scrolling list (?mode=plain).
+import { createApp, defineComponent, h } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import '@ionic/vue/css/core.css';
+import { createTestServices } from '@/app/testing';
+import { provideServices } from '@/app/services';
+import type { AdListItem } from '@/shared/adRecord';
+import AdRow from '@/ui/AdRow.vue';
+import VirtualList from '@/ui/VirtualList.vue';
+
+const ROWS = 10_000;
+const mode = new URLSearchParams(window.location.search).get('mode') ?? 'virtual';
+
+const ads: AdListItem[] = Array.from({ length: ROWS }, (_, index) => ({
+  Item_ID: index + 1,
+  Title: `شقة للبيع رقم ${index + 1} في منطقة السالمية قريبة من البحر`,
+  Body: 'نعرض عليكم شقة للبيع في منطقة السالمية، ثلاث غرف وصالة ومطبخ وحمامان، الدور الرابع.',
+  Price: String(90_000 + index),
+  Currency: 'دينار كويتي',
+  City: 'حولي',
+  Region: 'السالمية',
+  CompanyName: '',
+  IsOpen: undefined,
+}));
+
+const row = (ad: AdListItem) => h(AdRow, { ad, cached: false });
+
+const Bench = defineComponent(
+  () => () =>
+    mode === 'plain'
+      ? h('div', { class: 'plain-list' }, ads.map(row))
+      : h(
+          VirtualList as never,
+          { items: ads, itemKey: (ad: AdListItem) => ad.Item_ID, estimateSize: 132 },
+          { default: ({ item }: { item: AdListItem }) => row(item) },
+        ),
+);
+
+const services = createTestServices();
+const app = createApp(Bench).use(IonicVue);
+provideServices(app, services);
+app.mount('#app');
+requestAnimationFrame(() => {
+  (window as { firstRowMs?: number }).firstRowMs = performance.now();
+});

@@ -8,8 +8,9 @@ describe('Ionic wrappers', () => {
   it.each([
     ['onIonChange', 'on:ionChange'],
     ['onIonInput', 'on:ionInput'],
-    ['onClick', 'onClick'],
-    ['onIonic', 'onIonic'],
+    ['onDidDismiss', 'on:didDismiss'],
+    ['onClick', 'on:click'],
+    ['onClickOnce', 'onClickOnce'],
     ['class', 'class'],
   ])('hands the listener %s on as %s', (key, expected) => {
     expect(Object.keys(elementData({ [key]: () => undefined }))).toEqual([expected]);

@@ -63,14 +63,17 @@ function capitalise(word: string): string {
 }
 
 /**
- * Vue listeners named like "onIonChange" would listen to "ion-change"; Ionic dispatches
- * "ionChange", so they are handed on with the exact event name.
+ * Vue hands a listener such as "onIonChange" or "onDidDismiss" to the element under a
+ * hyphenated name ("ion-change"); Ionic dispatches "ionChange" and "didDismiss", so listeners
+ * are handed on under their exact event names (plain DOM events are one lower-case word anyway).
  */
 export function elementData(attrs: Record<string, unknown>): Record<string, unknown> {
   const data: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(attrs)) {
-    if (/^onIon[A-Z]/.test(key)) data[`on:${key.charAt(2).toLowerCase()}${key.slice(3)}`] = value;
-    else data[key] = value;
+    const listener = /^on([A-Z][A-Za-z]*)$/.exec(key);
+    if (listener?.[1] && !/(Once|Passive|Capture)$/.test(listener[1])) {
+      data[`on:${listener[1].charAt(0).toLowerCase()}${listener[1].slice(1)}`] = value;
+    } else data[key] = value;
   }
   return data;
 }

@@ -130,11 +130,33 @@ test('browse the ads of a type, search, filter, open an ad, call, and come back'
     await expect.poll(() => active.getAttribute('src')).not.toBe(before);
   }
 
+  // A tap on the photos opens them full-screen; a tap on the viewer closes it.
+  const viewer = page.locator('ion-modal[data-testid="photo-viewer"]');
+  const viewerOpen = () => viewer.evaluate((modal) => !modal.classList.contains('overlay-hidden'));
+  if (await viewerOpen()) await viewer.locator('ion-content').click();
+  await expect.poll(viewerOpen).toBe(false);
+  await detail.locator('[data-testid="article-photos"]').click();
+  await expect.poll(viewerOpen).toBe(true);
+  await expect(viewer.locator('img').first()).toBeVisible();
+  await viewer.locator('ion-content').click();
+  await expect.poll(viewerOpen).toBe(false);
+
   const calls = async () =>
     ((await (await request.get(`${SERVER}/__test/item/${itemId}`)).json()) as { calls: number })
       .calls;
   const callsBefore = await calls();
+  // The phone's dialer stands in for Chromium's, which has no phone behind "tel:" links.
+  await page.evaluate(() => {
+    const follow = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+      if (this.protocol === 'tel:') (window as { dialled?: string }).dialled = this.href;
+      else follow.call(this);
+    };
+  });
   await detail.locator('[data-testid="call-button"]').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as { dialled?: string }).dialled))
+    .toMatch(/^tel:\+\d+$/);
   await expect.poll(calls).toBe(callsBefore + 1);
 
   await detail.locator('[data-testid="back-button"]').click();

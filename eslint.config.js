@@ -9,6 +9,24 @@ const capacitorOnlyInPlatform = {
   'no-restricted-imports': [
     'error',
     {
+      paths: [
+        {
+          name: '@ionic/vue',
+          // Components come from src/ui/ionic, so each screen's chunk carries only its own.
+          allowImportNames: [
+            'IonicVue',
+            'IonApp',
+            'IonPage',
+            'IonRouterOutlet',
+            'onIonViewWillEnter',
+            'onIonViewDidEnter',
+            'onIonViewWillLeave',
+            'onIonViewDidLeave',
+            'RefresherCustomEvent',
+          ],
+          message: 'Import Ionic components from @/ui/ionic.',
+        },
+      ],
       patterns: [
         {
           group: ['@capacitor/*', '@aparajita/*', '@capawesome/*'],
@@ -23,6 +41,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-e2e/**',
       'node_modules/**',
       'public/**',
       '.data/**',

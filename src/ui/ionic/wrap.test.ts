@@ -2,7 +2,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { defineComponent, ref } from 'vue';
-import { elementData, IonButton, IonCheckbox, IonInput } from './ionic';
+import { elementData, IonButton, IonCheckbox, IonInput } from '.';
 
 describe('Ionic wrappers', () => {
   it.each([

@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-card.js';
+import { wrap } from './wrap';
+
+export const IonCard = /*#__PURE__*/ wrap('ion-card', defineCustomElement);

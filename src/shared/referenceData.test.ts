@@ -5,6 +5,8 @@ import {
   citiesOf,
   createFeatureFetcher,
   createHomeDataService,
+  createOfficePlaceFetches,
+  decodeCountries,
   createPlaceCascade,
   decodeFeatureFields,
   featureOptionValue,
@@ -379,3 +381,61 @@ describe('data services', () => {
     expect(await news(1, 1)).toHaveLength(1);
   });
 });
+
+describe('offices directory places', () => {
+  const countries = [{ Country_ID: 4, Country_Ar: 'مصر', Country_En: 'Egypt' }];
+
+  it.each([
+    [
+      'getCountries',
+      'api/TalvorDB/GetCountries/en',
+      (f: Fetches, cb: Callback) => f.getCountries(cb),
+      'api/TalvorDB/GetCountries/en',
+    ],
+    [
+      'getCities',
+      '/api/TalvorDB/GetCitiesByCountries',
+      (f: Fetches, cb: Callback) => f.getCities(cb, 4),
+      '/api/TalvorDB/GetCitiesByCountries?id=4&Lang=en',
+    ],
+    [
+      'getRegion',
+      '/api/TalvorDB/GetRegionsByCities',
+      (f: Fetches, cb: Callback) => f.getRegion(cb, 40),
+      '/api/TalvorDB/GetRegionsByCities?id=40&Lang=en',
+    ],
+  ] as const)(
+    '%s asks the server directly and hands back its answer',
+    async (_name, route, call, address) => {
+      const services = createTestServices({ settings: { lang: 'en' } });
+      services.scripted.on(route, { json: countries });
+      const answers: unknown[] = [];
+      await call(createOfficePlaceFetches(services), (answer) => answers.push(answer));
+      expect(services.scripted.requests.map((request) => request.path)).toEqual([address]);
+      expect(answers).toEqual([countries]);
+    },
+  );
+
+  it('a failure hands back the body as it came, writes no log, and reads as no places', async () => {
+    const services = createTestServices();
+    services.scripted.on('/api/TalvorDB/GetCitiesByCountries', { status: 500, text: 'down' });
+    services.scripted.on('api/TalvorDB/GetCountries/null', {
+      status: 404,
+      json: { Message: 'gone' },
+    });
+    const fetches = createOfficePlaceFetches(services);
+    const answers: unknown[] = [];
+    await fetches.getCities((answer) => answers.push(answer), undefined);
+    await fetches.getCountries((answer) => answers.push(answer));
+    expect(services.scripted.requests.map((request) => request.path)).toEqual([
+      '/api/TalvorDB/GetCitiesByCountries?id=null&Lang=null',
+      'api/TalvorDB/GetCountries/null',
+    ]);
+    expect(answers).toEqual(['down', { Message: 'gone' }]);
+    expect(answers.map(decodeCountries)).toEqual([[], []]);
+    expect(services.logger.lines).toEqual([]);
+  });
+});
+
+type Fetches = ReturnType<typeof createOfficePlaceFetches>;
+type Callback = (answer: unknown) => void;

@@ -25,14 +25,37 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
-  projects: [{ name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, browserName: 'chromium' } }],
+  projects: [
+    {
+      name: 'phone',
+      use: {
+        ...devices['Pixel 7'],
+        viewport: { width: 390, height: 844 },
+        browserName: 'chromium',
+      },
+    },
+  ],
   webServer: [
     {
       command: `node_modules/.bin/tsx server/src/main.ts`,
-      env: { PORT: String(serverPort), DB: ':memory:', TALVOR_TEST: '1', TALVOR_HOSTILE_SEED: '1', DATA_DIR: '.data/e2e', PUBLIC_SITE: `http://127.0.0.1:${appPort}/` },
+      env: {
+        PORT: String(serverPort),
+        DB: ':memory:',
+        TALVOR_TEST: '1',
+        TALVOR_HOSTILE_SEED: '1',
+        DATA_DIR: '.data/e2e',
+        PUBLIC_SITE: `http://127.0.0.1:${appPort}/`,
+      },
       url: `http://127.0.0.1:${serverPort}/api/TalvorDB/getVersion`,
       reuseExistingServer: false,
       timeout: 120_000,
@@ -40,7 +63,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `node_modules/.bin/vite preview --port ${appPort} --strictPort --outDir dist-e2e`,
+      command: `node_modules/.bin/vite preview --port ${appPort} --strictPort --bypass-lock --outDir dist-e2e`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,

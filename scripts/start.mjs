@@ -1,28 +1,77 @@
 // Builds the app, starts the stand-in listing server with its seed data, serves the built app
-// and prints the address to open. Ctrl+C stops both.
+// and prints the address to open once both answer. Ctrl+C stops both.
 
 import { spawn, spawnSync } from 'node:child_process';
 
 const serverPort = process.env.PORT ?? '8100';
 const appPort = process.env.APP_PORT ?? '8080';
+const serverAddress = `http://127.0.0.1:${serverPort}/`;
+const appAddress = `http://127.0.0.1:${appPort}/`;
 const bin = (name) => `node_modules/.bin/${name}`;
 
-const build = spawnSync(bin('vite'), ['build'], { stdio: 'inherit' });
+// The built app calls the server started here unless the build settings say otherwise.
+const buildEnv = {
+  VITE_LISTING_SERVER: serverAddress,
+  VITE_IMAGE_STORE: `${serverAddress}images/`,
+  VITE_PUBLIC_SITE: appAddress,
+  ...process.env,
+};
+const build = spawnSync(bin('vite'), ['build'], { stdio: 'inherit', env: buildEnv });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const children = [
-  spawn(bin('tsx'), ['server/src/main.ts'], { stdio: 'inherit', env: { ...process.env, PORT: serverPort } }),
-  spawn(bin('vite'), ['preview', '--port', appPort, '--strictPort'], { stdio: ['ignore', 'ignore', 'inherit'] }),
+  spawn(bin('tsx'), ['server/src/main.ts'], {
+    stdio: 'inherit',
+    env: { PUBLIC_SITE: appAddress, ...process.env, PORT: serverPort },
+  }),
+  spawn(bin('vite'), ['preview', '--port', appPort, '--strictPort', '--bypass-lock'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  }),
 ];
 
+let stopping = false;
 function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  process.exit(code);
+  process.exitCode = code;
+  // A child that ignores the request is not left running.
+  setTimeout(() => {
+    for (const child of children) if (child.exitCode === null) child.kill('SIGKILL');
+  }, 5000).unref();
 }
 for (const child of children) child.on('exit', (code) => stop(code ?? 0));
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-setTimeout(() => {
-  console.log(`\nTalvor is running.\n  App:            http://127.0.0.1:${appPort}/\n  Listing server: http://127.0.0.1:${serverPort}/\nOpen the app address in a browser (phone size works best). Ctrl+C stops.`);
-}, 1500);
+async function answers(address) {
+  try {
+    return (await fetch(address)).status < 500;
+  } catch {
+    return false;
+  }
+}
+
+async function announceWhenReady() {
+  // The first start generates the seed data, which takes a few seconds.
+  const deadline = Date.now() + 180_000;
+  while (!stopping && Date.now() < deadline) {
+    const ready = await Promise.all([
+      answers(`${serverAddress}api/TalvorDB/getVersion`),
+      answers(appAddress),
+    ]);
+    if (ready.every(Boolean)) {
+      console.log(
+        `\nTalvor is running.\n  App:            ${appAddress}\n  Listing server: ${serverAddress}\nOpen the app address in a browser (phone size works best). Ctrl+C stops.`,
+      );
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
+  if (!stopping) {
+    console.error('The listing server or the app did not answer in time.');
+    stop(1);
+  }
+}
+
+void announceWhenReady();

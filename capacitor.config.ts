@@ -1,8 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// Store identity of the app; the build settings read the same values.
-const APP_ID = 'app.talvor.wexly';
-const APP_NAME = 'Talvor';
+// Store identity of the app, from the same build variables (and defaults) as the web build.
+const APP_ID = process.env.VITE_ANDROID_PACKAGE_ID ?? 'app.talvor.wexly';
+const APP_NAME = process.env.VITE_APP_NAME ?? 'Talvor';
 
 const config: CapacitorConfig = {
   appId: APP_ID,

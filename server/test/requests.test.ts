@@ -198,11 +198,11 @@ describe('office side of requests', () => {
         `${API}/InsetToWexlyApp`,
         newRequest({ Token: '0123456789abcdef0123456789abcdef' }),
       );
-      const answer = await server.post(
-        `${API}/InsertWexlyToken`,
-        { RequestID: 3, ItemIDs: [3, 2] },
-        { authorization: office },
-      );
+      // as the app sends it: no authorization
+      const answer = await server.post(`${API}/InsertWexlyToken`, {
+        RequestID: 3,
+        ItemIDs: [3, 2],
+      });
       expect(answer.body).toBe(1);
     });
     expect(pushes).toEqual([{ Type: 'Wexly', ID: '3' }]);
@@ -215,8 +215,25 @@ describe('office side of requests', () => {
   });
 
   it.each([
-    ['without authorization', { RequestID: 1, ItemIDs: [2] }, undefined, 401],
+    [
+      'with a wrong password',
+      { RequestID: 1, ItemIDs: [2] },
+      basic(FIXTURE_USERS.office.name, 'wrong'),
+      401,
+    ],
     ["with another office's ad", { RequestID: 1, ItemIDs: [2, 5] }, office, 403],
+    [
+      'without authorization, with ads of two offices',
+      { RequestID: 1, ItemIDs: [2, 5] },
+      undefined,
+      403,
+    ],
+    [
+      'without authorization, with an unknown ad',
+      { RequestID: 1, ItemIDs: [99999] },
+      undefined,
+      403,
+    ],
     ['for an unknown request', { RequestID: 99, ItemIDs: [2] }, office, 404],
     ['for a request that ran out', { RequestID: 2, ItemIDs: [2] }, office, 409],
     ['with ids that are not numbers', { RequestID: 1, ItemIDs: ['x'] }, office, 400],

@@ -258,7 +258,13 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      const account = await ctx.auth.office(request.headers.authorization, request.ip);
+      // The app sends this answer without authorization; when a header comes it is checked,
+      // otherwise the answer belongs to the office owning the first ticked ad, and every
+      // other ticked ad must be an active ad of that same office.
+      const account =
+        request.headers.authorization === undefined
+          ? null
+          : await ctx.auth.office(request.headers.authorization, request.ip);
       const requestId = requiredNumber(request.body.RequestID, 'RequestID');
       const itemIds = [
         ...new Set(request.body.ItemIDs.map((value) => requiredNumber(value, 'ItemIDs'))),
@@ -268,11 +274,14 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext): void {
         const found = requests.find(requestId);
         if (!found || found.deleted) throw notFound('No such request');
         if (found.expiresAt <= now) throw new HttpError(409, 'This request is no longer active');
-        const own = ctx.repo.ads.activeOwnedBy(account.id, itemIds, now);
-        if (own.length !== itemIds.length) {
+        if (itemIds.length === 0) return found.token;
+        const officeId = account?.id ?? ctx.repo.ads.ownership(itemIds[0] as number)?.ownerId;
+        const own =
+          officeId === undefined ? [] : ctx.repo.ads.activeOwnedBy(officeId, itemIds, now);
+        if (officeId === undefined || own.length !== itemIds.length) {
           throw new HttpError(403, 'A request can be answered only with your own active ads');
         }
-        requests.addMatches(requestId, account.id, itemIds, now);
+        requests.addMatches(requestId, officeId, itemIds, now);
         return found.token;
       });
       const first = itemIds[0];

@@ -132,13 +132,17 @@ export class FilterPanelModel {
     this.state.features = chooseFeature(this.state.features, optionValue);
   }
 
-  /** Back to where the screen was opened; the lists stay as they are. */
+  /**
+   * Back to where the screen was opened. The city and type lists follow the restored country
+   * and service, so the panel never offers a city or type the choices above rule out.
+   */
   clear(): void {
     const { state, origin } = this;
     state.service = origin.service;
     this.place.chooseCountry(origin.country);
     this.place.chooseCity(undefined);
     state.type = origin.type;
+    state.types = this.typesOf(origin.country, origin.service);
     this.dropFeatures();
   }
 

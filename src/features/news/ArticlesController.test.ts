@@ -405,6 +405,16 @@ describe('filter query body', () => {
     expect(controller.filter.state.types.map((t) => t.Type_ID)).toEqual([7]);
   });
 
+  it('Clear brings back the cities and types of the stored country and route service', () => {
+    const controller = enter(setUp());
+    controller.filter.pickService(2);
+    controller.filter.pickCountry(2);
+    controller.filter.clear();
+    expect(controller.filter.state.place.cities.map((c) => c.City_ID)).toEqual([10, 11]);
+    expect(controller.filter.state.types.map((t) => t.Type_ID)).toEqual([5]);
+    expect(controller.filter.state.type).toBe(5);
+  });
+
   it('drops a feature answer that arrives after a newer type was picked', async () => {
     const services = setUp();
     const release: Record<string, () => void> = {};

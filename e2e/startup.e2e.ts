@@ -34,6 +34,7 @@ test('the first start opens the first-launch screen, the next start the main scr
   await expect(page.locator(MAIN_SCREEN).first()).toBeVisible();
   expect(await stored(page, 'launchCount')).toBe('2');
   expect(await stored(page, 'mainTour')).toBe('2');
+  await expect(page.getByTestId('tab-bar')).toHaveAttribute('aria-label', 'الرئيسية');
 });
 
 test('a stored "lang" of "en" starts the app in English', async ({ page }) => {
@@ -47,6 +48,8 @@ test('a stored "lang" of "en" starts the app in English', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/tabs\/main$/);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByTestId('tab-bar')).toHaveAttribute('aria-label', 'Home');
   expect(await stored(page, 'launchCount')).toBe('2');
 });
 
@@ -62,4 +65,38 @@ test('a corrupt stored value does not stop the start', async ({ page }) => {
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator(FIRST_SCREEN).first()).toBeVisible();
   expect(await stored(page, 'launchCount')).toBe('1');
+});
+
+test('opening at a shared ad address shows the main screen, then the ad; back leads to main', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (!window.sessionStorage.getItem('seeded')) {
+      window.sessionStorage.setItem('seeded', '1');
+      window.localStorage.setItem('launchCount', '1');
+    }
+  });
+  await page.goto('/items/details/5');
+  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+  await expect(page).toHaveURL(/\/app\/articles\/5\/0$/);
+  await expect(page.getByTestId('article-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+});
+
+test('a shared address whose id is not a number is ignored', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!window.sessionStorage.getItem('seeded')) {
+      window.sessionStorage.setItem('seeded', '1');
+      window.localStorage.setItem('launchCount', '1');
+    }
+  });
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await page.goto('/items/details/5%27%3Balert(1)');
+  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+  await expect.poll(() => warnings.some((line) => line.startsWith('App link ignored'))).toBe(true);
+  expect(page.url()).not.toContain('/app/articles');
 });

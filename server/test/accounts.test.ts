@@ -203,3 +203,35 @@ describe('office registration', () => {
     expect(passwordFollowsRule(password)).toBe(ok);
   });
 });
+
+describe('production flag', () => {
+  let production: TestServer;
+  beforeAll(async () => {
+    production = await startServer({ production: true });
+  });
+  afterAll(async () => production.close());
+
+  it('seeds no usable demo login', async () => {
+    const answer = await production.get(
+      `${API}/Login?UserName=${encodeURIComponent(FIXTURE_USERS.office.name)}&PasswordToLogin=${FIXTURE_PASSWORD}`,
+    );
+    expect(answer.body).toBeNull();
+    const post = await production.get(`${API}/RenewItem?item_Id=2&Lang=en`, {
+      authorization: basic(FIXTURE_USERS.office.name),
+    });
+    expect(post.status).toBe(401);
+  });
+
+  it.each([
+    ['/__test/reset', {}],
+    ['/push/send', { token: '0123456789abcdef0123456789abcdef', Type: 'Notify', ID: 1 }],
+  ])('has no %s route, even with test mode asked for', async (path, body) => {
+    expect((await production.post(path, body)).status).toBe(404);
+  });
+
+  it('still serves the listings', async () => {
+    const list = await production.get(`${API}/GetItems?countryID=1&TypeId=1&Lang=en&serviceID=1`);
+    expect(list.status).toBe(200);
+    expect((list.body as unknown[]).length).toBeGreaterThan(0);
+  });
+});

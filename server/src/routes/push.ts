@@ -1,7 +1,7 @@
 import type { OutgoingHttpHeaders } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { notFound, sendJson } from '../http/answers';
+import { sendJson } from '../http/answers';
 import { TOKEN, query } from '../http/schemas';
 import { RELAY_TOKEN, type PushType } from '../push/relay';
 
@@ -35,6 +35,8 @@ export function pushRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
+  // Triggering pushes by hand is for tests and demos: a production server has no such route.
+  if (ctx.production) return;
   app.post<{ Body: { token: string; Type: PushType; ID: string | number } }>(
     '/push/send',
     {
@@ -51,7 +53,6 @@ export function pushRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      if (ctx.production) throw notFound('Not found');
       const { token, Type, ID } = request.body;
       return sendJson(reply, ctx.relay.send(token, { Type, ID: String(ID) }) ? 'true' : 'false');
     },

@@ -179,3 +179,46 @@ test('an unknown ad says so and leads back', async ({ page }) => {
   await missing.locator('[data-testid="article-missing-back"]').click();
   await expect(page).toHaveURL(/\/app\/tabs\/main$/);
 });
+
+test('a matched-ad push opens the ad and the server records the read mark', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    window.localStorage.setItem('launchCount', '1');
+    window.localStorage.setItem('lang', 'ar');
+    window.localStorage.setItem('Country_ID', '1');
+  });
+  const ads = (await (
+    await request.get(`${SERVER}/api/TalvorDB/GetItems?countryID=1&TypeId=1&Lang=ar&serviceID=1`)
+  ).json()) as { Item_ID: number }[];
+  const itemId = ads[0]?.Item_ID;
+  expect(itemId).toBeDefined();
+  const readMarks = async () =>
+    ((await (await request.get(`${SERVER}/__test/item/${itemId}`)).json()) as { readMarks: number })
+      .readMarks;
+  const before = await readMarks();
+
+  await page.goto('/');
+  // The device's push token is stored once the server took its registration.
+  let token: string | null = null;
+  await expect
+    .poll(
+      async () =>
+        (token = await page.evaluate(() => window.localStorage.getItem('registrationId'))),
+      { timeout: 20_000 },
+    )
+    .not.toBeNull();
+  const sent = await request.post(`${SERVER}/push/send`, {
+    data: { token, Type: 'Wexly', ID: String(itemId) },
+  });
+  expect(await sent.json()).toBe('true');
+
+  await page.locator('[data-testid="push-card"]').click();
+  const detail = page.locator('[data-testid="article-screen"]');
+  await expect(page).toHaveURL(new RegExp(`/app/articles/${itemId}/1$`));
+  await expect(detail.locator('[data-testid="article-facts"]')).toContainText(String(itemId));
+  await expect.poll(readMarks).toBe(before + 1);
+});

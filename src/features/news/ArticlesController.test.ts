@@ -202,27 +202,34 @@ describe('ads list', () => {
     expect(services.dialogs.openLoadings()).toBe(0);
   });
 
-  it('searches with the typed text encoded, the current service and both accept headers', async () => {
-    const services = setUp();
-    const controller = enter(services);
-    await vi.advanceTimersByTimeAsync(0);
-    controller.filter.pickService(2);
-    controller.typed('شقة "100%" & 🏠');
-    const scrolls = controller.state.scrollToTop;
-    await controller.search();
-    const request = services.scripted.sent('/api/TalvorDB/GetItems?ServiceId').at(-1);
-    expect(request?.path).toBe(
-      `/api/TalvorDB/GetItems?ServiceId=2&TypeID=5&countryID=1&term=${encodeURIComponent('شقة "100%" & 🏠')}&Lang=ar`,
-    );
-    expect(request?.headers).toMatchObject({
-      Accept: 'application/json;charset=utf-8',
-      'Accept-Charset': 'charset=utf-8',
-    });
-    expect(controller.state.scrollToTop).toBe(scrolls + 1);
-    expect(
-      services.platform.calls.some((call) => call.port === 'keyboard' && call.method === 'hide'),
-    ).toBe(true);
-  });
+  it.each([
+    ['quotes, percent, Arabic and emoji', 'شقة "100%" & 🏠 #1+2=3'],
+    ['500 characters', `${'ب'.repeat(499)}'`],
+  ])(
+    'searches %s encoded, with the current service and both accept headers',
+    async (_case, term) => {
+      const services = setUp();
+      const controller = enter(services);
+      await vi.advanceTimersByTimeAsync(0);
+      controller.filter.pickService(2);
+      controller.typed(term);
+      expect(controller.state.searchText).toBe(term);
+      const scrolls = controller.state.scrollToTop;
+      await controller.search();
+      const request = services.scripted.sent('/api/TalvorDB/GetItems?ServiceId').at(-1);
+      expect(request?.path).toBe(
+        `/api/TalvorDB/GetItems?ServiceId=2&TypeID=5&countryID=1&term=${encodeURIComponent(term)}&Lang=ar`,
+      );
+      expect(request?.headers).toMatchObject({
+        Accept: 'application/json;charset=utf-8',
+        'Accept-Charset': 'charset=utf-8',
+      });
+      expect(controller.state.scrollToTop).toBe(scrolls + 1);
+      expect(
+        services.platform.calls.some((call) => call.port === 'keyboard' && call.method === 'hide'),
+      ).toBe(true);
+    },
+  );
 
   it('sends an empty search as "term=" with nothing after it', async () => {
     const services = setUp();

@@ -35,20 +35,31 @@ function ensureChromium() {
   const path = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   if (existsSync(path)) return true;
   if (process.getuid?.() !== 0) {
-    console.error(`Chromium not found at ${path}; install it (apt-get install chromium) or set CHROMIUM_PATH.`);
+    console.error(
+      `Chromium not found at ${path}; install it (apt-get install chromium) or set CHROMIUM_PATH.`,
+    );
     return false;
   }
-  return run('install Chromium', 'bash', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium']);
+  return run('install Chromium', 'bash', [
+    '-c',
+    'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium',
+  ]);
 }
 
 rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
 check('type check (client)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']);
-if (existsSync('server/tsconfig.json')) check('type check (server)', bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json']);
+if (existsSync('server/tsconfig.json'))
+  check('type check (server)', bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json']);
 check('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 
-const unitOk = run('unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile=reports/unit.json']);
+const unitOk = run('unit tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile=reports/unit.json',
+]);
 const unit = readJson('reports/unit.json');
 if (unit) {
   passed += unit.numPassedTests ?? 0;
@@ -70,7 +81,14 @@ const e2eEnv = {
 if (!ensureChromium()) {
   failed += 1;
   failures.push('browser journeys (no Chromium)');
-} else if (!run('build for journeys', bin('vite'), ['build', '--outDir', 'dist-e2e', '--emptyOutDir'], e2eEnv)) {
+} else if (
+  !run(
+    'build for journeys',
+    bin('vite'),
+    ['build', '--outDir', 'dist-e2e', '--emptyOutDir'],
+    e2eEnv,
+  )
+) {
   failed += 1;
   failures.push('build for journeys');
 } else {

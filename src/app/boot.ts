@@ -31,10 +31,16 @@ async function platformFor(config: BuildSettings): Promise<Platform> {
   return isNativeRuntime() ? loadNativePlatform(platformConfig) : createWebPlatform(platformConfig);
 }
 
-export async function bootServices(config: BuildSettings = buildSettings): Promise<{ services: AppServices; router: Router }> {
+export async function bootServices(
+  config: BuildSettings = buildSettings,
+): Promise<{ services: AppServices; router: Router }> {
   const logger = createConsoleLogger();
   const platform = await platformFor(config);
-  const settings = createSettingsStore(await platform.preferences.load(), platform.preferences, (line) => logger.warn(line));
+  const settings = createSettingsStore(
+    await platform.preferences.load(),
+    platform.preferences,
+    (line) => logger.warn(line),
+  );
   const credentials = createCredentialStore(platform.secureStore, (line) => logger.warn(line));
   await credentials.load();
 
@@ -47,7 +53,12 @@ export async function bootServices(config: BuildSettings = buildSettings): Promi
   const router = buildRouter(launch.defaultRoute);
   const registry = new ScreenRegistry();
   const navigator = createNavigator(router, registry, (line) => logger.warn(line));
-  const server = createListingServerClient({ settings, credentials, logger, production: config.production });
+  const server = createListingServerClient({
+    settings,
+    credentials,
+    logger,
+    production: config.production,
+  });
   const dialogs = createLazyDialogs(() => 'OK');
   const root = createRoot({ settings, server, logger, navigator, badge: platform.badge });
 
@@ -65,6 +76,16 @@ export async function bootServices(config: BuildSettings = buildSettings): Promi
     registry,
     dataService: dataServiceCache(() => services),
   };
-  startApp({ config, settings, server, logger, platform, navigator, root, translator, countUse: setUpRatingPrompt(services) });
+  startApp({
+    config,
+    settings,
+    server,
+    logger,
+    platform,
+    navigator,
+    root,
+    translator,
+    countUse: setUpRatingPrompt(services),
+  });
   return { services, router };
 }

@@ -44,7 +44,9 @@ export abstract class ScreenController {
     return handle;
   }
 
-  protected cancel(handle: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | undefined): void {
+  protected cancel(
+    handle: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | undefined,
+  ): void {
     if (handle === undefined) return;
     clearTimeout(handle);
     clearInterval(handle);

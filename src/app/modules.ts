@@ -14,11 +14,18 @@ export interface FeatureModule {
   readonly frames?: Readonly<Partial<Record<'app' | 'app.tabs', ScreenLoader>>>;
 }
 
-const found = import.meta.glob<{ default: FeatureModule }>('../features/*/module.ts', { eager: true });
+const found = import.meta.glob<{ default: FeatureModule }>('../features/*/module.ts', {
+  eager: true,
+});
 
-export const FEATURE_MODULES: readonly FeatureModule[] = Object.values(found).map((entry) => entry.default);
+export const FEATURE_MODULES: readonly FeatureModule[] = Object.values(found).map(
+  (entry) => entry.default,
+);
 
-export function screenLoader(stateName: string, modules: readonly FeatureModule[] = FEATURE_MODULES): ScreenLoader | undefined {
+export function screenLoader(
+  stateName: string,
+  modules: readonly FeatureModule[] = FEATURE_MODULES,
+): ScreenLoader | undefined {
   for (const module of modules) {
     const loader = module.screens?.[stateName];
     if (loader) return loader;
@@ -26,7 +33,10 @@ export function screenLoader(stateName: string, modules: readonly FeatureModule[
   return undefined;
 }
 
-export function frameLoader(frame: 'app' | 'app.tabs', modules: readonly FeatureModule[] = FEATURE_MODULES): ScreenLoader | undefined {
+export function frameLoader(
+  frame: 'app' | 'app.tabs',
+  modules: readonly FeatureModule[] = FEATURE_MODULES,
+): ScreenLoader | undefined {
   for (const module of modules) {
     const loader = module.frames?.[frame];
     if (loader) return loader;

@@ -9,7 +9,11 @@ export type StateParams = Readonly<Record<string, string | number | undefined>>;
 
 export interface Navigator {
   /** Enters a state by name; `reload` rebuilds its controller even when it is kept. */
-  go(stateName: string, params?: StateParams, options?: { reload?: boolean; replace?: boolean }): void;
+  go(
+    stateName: string,
+    params?: StateParams,
+    options?: { reload?: boolean; replace?: boolean },
+  ): void;
   /** Goes to an in-app path such as "/login". */
   goto(path: string): void;
   /** One step back in the history. */
@@ -30,7 +34,11 @@ export function stateParams(stateName: string, params: StateParams = {}): Record
   return filled;
 }
 
-export function createNavigator(router: Router, registry: ScreenRegistry, log: (line: string) => void = console.warn): Navigator {
+export function createNavigator(
+  router: Router,
+  registry: ScreenRegistry,
+  log: (line: string) => void = console.warn,
+): Navigator {
   const report = (error: unknown) => log(`Navigation failed: ${String(error)}`);
   return {
     go(stateName, params, options) {
@@ -49,6 +57,9 @@ export function createNavigator(router: Router, registry: ScreenRegistry, log: (
       router.back();
     },
     canGoBack: () => typeof window !== 'undefined' && window.history.state?.back != null,
-    currentState: () => (typeof router.currentRoute.value.name === 'string' ? router.currentRoute.value.name : undefined),
+    currentState: () =>
+      typeof router.currentRoute.value.name === 'string'
+        ? router.currentRoute.value.name
+        : undefined,
   };
 }

@@ -77,11 +77,18 @@ export function createRoot(deps: RootDeps): Root {
 
   function writeBadge(count: number): void {
     values.badge = count;
-    Promise.resolve(deps.badge.set(count)).catch((error: unknown) => deps.logger.warn(`Badge failed: ${String(error)}`));
+    Promise.resolve(deps.badge.set(count)).catch((error: unknown) =>
+      deps.logger.warn(`Badge failed: ${String(error)}`),
+    );
   }
 
-  async function askCount(path: string, onFailure: (body: unknown, status: number) => void): Promise<void> {
-    const answer = await deps.server.call(path, { query: [['_token', deps.settings.get('registrationId')]] });
+  async function askCount(
+    path: string,
+    onFailure: (body: unknown, status: number) => void,
+  ): Promise<void> {
+    const answer = await deps.server.call(path, {
+      query: [['_token', deps.settings.get('registrationId')]],
+    });
     if (answer.ok) root.SetBadge(answer.value);
     else onFailure(answer.body, answer.status);
   }
@@ -103,7 +110,9 @@ export function createRoot(deps: RootDeps): Root {
         deps.logger.failure('ERROR (additem-getFeature):', body, status),
       ),
     GetRequestsWexlyCount: () =>
-      askCount('/api/TalvorDB/GetItemsRequestCount', (_body, status) => deps.logger.failure('ERROR (Count):', '', status)),
+      askCount('/api/TalvorDB/GetItemsRequestCount', (_body, status) =>
+        deps.logger.failure('ERROR (Count):', '', status),
+      ),
     SetBadge(answer) {
       values.WexlyCount = readInteger(answer) ?? 0;
       if (countsAsNonNegative(answer)) writeBadge(values.WexlyCount + values.NotifyCount);

@@ -14,7 +14,12 @@ function relative(url: string, prefix: string): string {
 }
 
 function route(state: StateDefinition, path: string): RouteRecordRaw {
-  return { name: state.name, path, component: screenLoader(state.name) ?? placeholder, meta: { state: state.name } };
+  return {
+    name: state.name,
+    path,
+    component: screenLoader(state.name) ?? placeholder,
+    meta: { state: state.name },
+  };
 }
 
 export function buildRoutes(defaultRoute: string): RouteRecordRaw[] {
@@ -41,5 +46,8 @@ export function buildRoutes(defaultRoute: string): RouteRecordRaw[] {
 }
 
 export function buildRouter(defaultRoute: string): Router {
-  return createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: buildRoutes(defaultRoute) });
+  return createRouter({
+    history: createWebHistory(import.meta.env.BASE_URL),
+    routes: buildRoutes(defaultRoute),
+  });
 }

@@ -51,7 +51,9 @@ function decodeSegment(segment: string): string {
 }
 
 /** Matches a link's path against the app-link routes; parameters must be digits. */
-export function matchAppLink(url: string): { target: string; params: Record<string, string> } | 'no match' | 'bad parameter' {
+export function matchAppLink(
+  url: string,
+): { target: string; params: Record<string, string> } | 'no match' | 'bad parameter' {
   let path: string;
   try {
     path = new URL(url, 'https://app.invalid').pathname;
@@ -102,7 +104,10 @@ export async function registerToken(deps: StartDeps, token: string): Promise<voi
   if (isLiteral(answer.value, 'true')) deps.settings.set('registrationId', token);
 }
 
-export function routePush(deps: Pick<StartDeps, 'navigator' | 'logger'>, payload: { Type?: unknown; ID?: unknown }): void {
+export function routePush(
+  deps: Pick<StartDeps, 'navigator' | 'logger'>,
+  payload: { Type?: unknown; ID?: unknown },
+): void {
   if (payload.Type !== 'Notify' && payload.Type !== 'Wexly') return;
   const id = typeof payload.ID === 'number' ? String(payload.ID) : payload.ID;
   if (typeof id !== 'string' || !DIGITS.test(id)) {
@@ -113,7 +118,10 @@ export function routePush(deps: Pick<StartDeps, 'navigator' | 'logger'>, payload
   else deps.navigator.go('app.article', { articleId: id, IsWexly: '1' });
 }
 
-export function routeAppLink(deps: Pick<StartDeps, 'navigator' | 'logger' | 'root'>, url: string): void {
+export function routeAppLink(
+  deps: Pick<StartDeps, 'navigator' | 'logger' | 'root'>,
+  url: string,
+): void {
   const match = matchAppLink(url);
   if (match === 'no match') {
     deps.logger.warn(`No match for app link ${url}`);
@@ -143,7 +151,9 @@ async function deviceReady(deps: StartDeps): Promise<void> {
     .requestPermissions()
     .then(async (granted) => {
       if (!granted.camera || !granted.photos) logger.warn('Camera permission is not turned on');
-      logger.info(`Read external storage permission: ${String(await platform.camera.checkPhotosPermission())}`);
+      logger.info(
+        `Read external storage permission: ${String(await platform.camera.checkPhotosPermission())}`,
+      );
     })
     .catch(log);
 
@@ -156,7 +166,11 @@ async function deviceReady(deps: StartDeps): Promise<void> {
     .catch(() => false)
     .then(() => platform.push.register())
     .then((token) => registerToken(deps, token))
-    .catch((error: unknown) => logger.warn(`notification error get toke : ${error instanceof Error ? error.message : 'failed'}`));
+    .catch((error: unknown) =>
+      logger.warn(
+        `notification error get toke : ${error instanceof Error ? error.message : 'failed'}`,
+      ),
+    );
 
   platform.push.onOpened((payload) => routePush(deps, payload));
 
@@ -180,7 +194,9 @@ export function startApp(deps: StartDeps): void {
   const ready = deps.platform.lifecycle.ready();
   void ready.then(() => deps.platform.appLinks.onOpen((url) => routeAppLink(deps, url)));
   deps.settings.set('domain', deps.config.listingServerAddress);
-  void ready.then(() => deviceReady(deps)).catch((error: unknown) => deps.logger.warn(String(error)));
+  void ready
+    .then(() => deviceReady(deps))
+    .catch((error: unknown) => deps.logger.warn(String(error)));
   deps.platform.lifecycle.onResume(() => onResume(deps));
 }
 

@@ -35,7 +35,9 @@ export interface ScriptedAnswer {
   networkError?: boolean;
 }
 
-export type AnswerScript = (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer> | undefined;
+export type AnswerScript = (
+  request: RecordedRequest,
+) => ScriptedAnswer | Promise<ScriptedAnswer> | undefined;
 
 export const TEST_BASE = 'http://server.test/';
 
@@ -52,7 +54,9 @@ export function createScriptedServer(base = TEST_BASE): ScriptedServer {
   const requests: RecordedRequest[] = [];
   const routes: { pathStart: string; answer: ScriptedAnswer | AnswerScript }[] = [];
   const transport: Transport = async (address, init) => {
-    const headers = Object.fromEntries(Object.entries((init.headers as Record<string, string>) ?? {}));
+    const headers = Object.fromEntries(
+      Object.entries((init.headers as Record<string, string>) ?? {}),
+    );
     const request: RecordedRequest = {
       method: init.method ?? 'GET',
       address,
@@ -62,11 +66,16 @@ export function createScriptedServer(base = TEST_BASE): ScriptedServer {
     };
     requests.push(request);
     const route = [...routes].reverse().find((entry) => request.path.startsWith(entry.pathStart));
-    const answer = (typeof route?.answer === 'function' ? await route.answer(request) : route?.answer) ?? { status: 404, text: 'not scripted' };
+    const answer = (typeof route?.answer === 'function'
+      ? await route.answer(request)
+      : route?.answer) ?? { status: 404, text: 'not scripted' };
     if (answer.hang) return new Promise<Response>(() => undefined);
     if (answer.networkError) throw new TypeError('Failed to fetch');
     const body = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
-    return new Response(body, { status: answer.status ?? 200, headers: { 'Content-Type': 'application/json' } });
+    return new Response(body, {
+      status: answer.status ?? 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
   };
   return {
     transport,
@@ -77,7 +86,13 @@ export function createScriptedServer(base = TEST_BASE): ScriptedServer {
 }
 
 export interface RecordingNavigator extends Navigator {
-  readonly visits: { state?: string; path?: string; params?: StateParams; reload?: boolean; back?: true }[];
+  readonly visits: {
+    state?: string;
+    path?: string;
+    params?: StateParams;
+    reload?: boolean;
+    back?: true;
+  }[];
 }
 
 export function createRecordingNavigator(): RecordingNavigator {
@@ -108,7 +123,12 @@ export function createRecordingLogger(): RecordingLogger {
   const lines: string[] = [];
   return {
     lines,
-    failure: (prefix, body, status) => lines.push([prefix, typeof body === 'string' ? body : JSON.stringify(body), status].filter((part) => part !== undefined).join(' ')),
+    failure: (prefix, body, status) =>
+      lines.push(
+        [prefix, typeof body === 'string' ? body : JSON.stringify(body), status]
+          .filter((part) => part !== undefined)
+          .join(' '),
+      ),
     warn: (message) => lines.push(message),
     info: (message) => lines.push(message),
   };
@@ -147,7 +167,12 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
     },
   });
   if (options.password !== undefined) credentials.savePassword(options.password);
-  const server = createListingServerClient({ settings, credentials, logger, transport: scripted.transport });
+  const server = createListingServerClient({
+    settings,
+    credentials,
+    logger,
+    transport: scripted.transport,
+  });
   const navigator = createRecordingNavigator();
   const tables = options.tables ?? {};
   const translator = createTranslator((language) => Promise.resolve(tables[language] ?? {}));

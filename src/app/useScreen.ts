@@ -10,7 +10,8 @@ import { findState } from './states';
 
 function currentParams(params: Record<string, string | string[]>): RouteParams {
   const flat: Record<string, string> = {};
-  for (const [name, value] of Object.entries(params)) flat[name] = Array.isArray(value) ? (value[0] ?? '') : value;
+  for (const [name, value] of Object.entries(params))
+    flat[name] = Array.isArray(value) ? (value[0] ?? '') : value;
   return flat;
 }
 

@@ -23,8 +23,7 @@ export interface CallOptions {
 }
 
 export type Answer =
-  | { ok: true; status: number; value: unknown }
-  | { ok: false; status: number; body: unknown };
+  { ok: true; status: number; value: unknown } | { ok: false; status: number; body: unknown };
 
 export type Transport = (address: string, init: RequestInit) => Promise<Response>;
 

@@ -7,7 +7,9 @@ export interface Logger {
   info(message: string): void;
 }
 
-export function createConsoleLogger(target: Pick<Console, 'warn' | 'log' | 'error'> = console): Logger {
+export function createConsoleLogger(
+  target: Pick<Console, 'warn' | 'log' | 'error'> = console,
+): Logger {
   return {
     failure(prefix, body, status) {
       const parts = [prefix, redactValue(body ?? '')];

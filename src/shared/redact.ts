@@ -1,12 +1,32 @@
 // Keeps passwords, user names, push tokens and authorization values out of every log line.
 // Redaction goes by key name, never by guessing what a value looks like.
 
-const SECRET_QUERY_KEYS = ['_token', 'token', 'PasswordToLogin', 'UserName', 'password', 'registrationId'];
-const SECRET_JSON_KEYS = ['password', 'Password', 'PasswordToLogin', 'Token', 'token', '_token', 'registrationId', 'UserName', 'Authorization'];
+const SECRET_QUERY_KEYS = [
+  '_token',
+  'token',
+  'PasswordToLogin',
+  'UserName',
+  'password',
+  'registrationId',
+];
+const SECRET_JSON_KEYS = [
+  'password',
+  'Password',
+  'PasswordToLogin',
+  'Token',
+  'token',
+  '_token',
+  'registrationId',
+  'UserName',
+  'Authorization',
+];
 const MASK = '[redacted]';
 
 const queryPattern = new RegExp(`([?&](?:${SECRET_QUERY_KEYS.join('|')})=)[^&#\\s"']*`, 'gi');
-const jsonPattern = new RegExp(`("(?:${SECRET_JSON_KEYS.join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\s]+)`, 'g');
+const jsonPattern = new RegExp(
+  `("(?:${SECRET_JSON_KEYS.join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\s]+)`,
+  'g',
+);
 const authorizationPattern = /\b(Basic|Bearer)\s+[A-Za-z0-9+/=._~-]+/gi;
 const headerPattern = /(Authorization\s*[:=]\s*)[^\s,;]+(\s+[^\s,;]+)?/gi;
 

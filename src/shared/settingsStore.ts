@@ -62,7 +62,8 @@ export function createSettingsStore(
   function write(action: () => void | Promise<void>): void {
     try {
       const pending = action();
-      if (pending) pending.catch((error: unknown) => log(`Settings write failed: ${String(error)}`));
+      if (pending)
+        pending.catch((error: unknown) => log(`Settings write failed: ${String(error)}`));
     } catch (error) {
       log(`Settings write failed: ${String(error)}`);
     }

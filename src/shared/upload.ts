@@ -38,7 +38,8 @@ export function uploadFile(
       resolve({ ok: false, status: 0, body: '', code: UploadErrorCode.InvalidUrl });
       return;
     }
-    for (const [name, value] of Object.entries(request.headers ?? {})) xhr.setRequestHeader(name, value);
+    for (const [name, value] of Object.entries(request.headers ?? {}))
+      xhr.setRequestHeader(name, value);
     const form = new FormData();
     for (const [name, value] of Object.entries(request.fields)) form.append(name, value);
     form.append(request.fileField, request.file, request.fileName);
@@ -55,7 +56,8 @@ export function uploadFile(
         resolve({ ok: false, status: xhr.status, body, code: UploadErrorCode.Connection });
       }
     };
-    xhr.onerror = () => resolve({ ok: false, status: 0, body: '', code: UploadErrorCode.Connection });
+    xhr.onerror = () =>
+      resolve({ ok: false, status: 0, body: '', code: UploadErrorCode.Connection });
     xhr.onabort = () => resolve({ ok: false, status: 0, body: '', code: UploadErrorCode.Aborted });
     xhr.send(form);
   });

@@ -2,8 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 
 const SERVER = 'http://127.0.0.1:8190';
 
+const PIXEL =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
 test.beforeAll(async ({ request }) => {
   expect((await request.post(`${SERVER}/__test/reset`)).ok()).toBe(true);
+});
+
+test.afterAll(async ({ request }) => {
+  await request.post(`${SERVER}/__test/reset`);
 });
 
 /** Opens the app as a returning user (the main screen is the first screen). */
@@ -85,6 +92,16 @@ test('first launch: home, Continue, then the pop-up banner counts down, skips, a
     'src',
     /^data:image\/png;base64,/,
   );
+  // The slide box moves on by itself.
+  const active = () =>
+    page.evaluate(
+      () =>
+        document
+          .querySelector('[data-testid="main-slider"] .swiper-slide-active')
+          ?.getAttribute('data-swiper-slide-index') ?? null,
+    );
+  const first = await active();
+  await expect.poll(active, { timeout: 15_000 }).not.toBe(first);
   expect(errors).toEqual([]);
 });
 
@@ -117,4 +134,55 @@ test('the English main screen shows the English pictures', async ({ page }) => {
     'img/digitalbrokere.png',
   );
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+});
+
+test('a pop-up banner without a usable skip time closes at once and its script link never opens', async ({
+  page,
+  request,
+}) => {
+  const banner = { image: PIXEL, link: 'javascript:alert(1)', valid_ad: true, skip_time: 0 };
+  const placed = await request.post(`${SERVER}/__test/banner`, {
+    data: { Placement: 0, Country_ID: 1, banners: [{ ...banner, slider_scroll: 0 }] },
+  });
+  expect(placed.ok()).toBe(true);
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await openReturning(page, 'en');
+  const skip = page.getByTestId('main-popup-skip');
+  await expect(skip).toHaveText('Skip Ad');
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, {
+    timeout: 30_000,
+  });
+  await page.getByTestId('main-popup-picture').click();
+  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
+  expect(dialogs).toEqual([]);
+  await skip.click();
+  await expect(page.getByTestId('main-entries')).toBeVisible();
+});
+
+test('leaving the main screen with a newer app version and "Note" "2" shows the update notice', async ({
+  page,
+  request,
+}) => {
+  expect(
+    (await request.post(`${SERVER}/__test/version`, { data: { VALUE: '999.0', Note: '2' } })).ok(),
+  ).toBe(true);
+  await openReturning(page, 'en');
+  await skipPopup(page);
+  await page.getByTestId('main-entry-rent').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/gallary\/2$/);
+  const notice = page.locator('ion-alert.app-popup');
+  await expect(notice).toContainText('يجب تحديث التطبيق');
+  await expect(notice).toContainText('Kindly should update the appliction to processed !');
 });

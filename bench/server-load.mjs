@@ -95,7 +95,9 @@ try {
     });
   }
   console.table(rows);
-  console.log('goal for the list: >= 2000 requests/s with p99 <= 20 ms (one process, 10 connections)');
+  console.log(
+    'goal for the list: >= 2000 requests/s with p99 <= 20 ms (one process, 10 connections)',
+  );
 } finally {
   child.kill('SIGTERM');
   await new Promise((resolve) => child.once('exit', resolve));

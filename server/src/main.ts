@@ -8,6 +8,10 @@ const env = process.env;
 const flag = (name: string): boolean => env[name] === '1' || env[name] === 'true';
 
 const port = Number(env.PORT ?? 8100);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${env.PORT}"`);
+  process.exit(1);
+}
 const host = env.HOST ?? '127.0.0.1';
 const dataDir = resolve(env.DATA_DIR ?? '.data');
 const production = flag('TALVOR_PRODUCTION');
@@ -42,4 +46,15 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-await app.listen({ port, host });
+try {
+  await app.listen({ port, host });
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code;
+  console.error(
+    code === 'EADDRINUSE'
+      ? `Port ${port} on ${host} is already in use: stop the other server or set PORT`
+      : `Cannot listen on ${host}:${port}: ${(error as Error).message}`,
+  );
+  await app.close();
+  process.exit(1);
+}

@@ -81,9 +81,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const repo = openSqliteRepository(dbLocation);
   const images = new ImageStore(join(options.dataDir, 'images'));
   const throttle = new LoginThrottle(now);
-  const auth = new Authenticator(repo.accounts, throttle, now);
-  const relay = new PushRelay(now);
   const passwordCost = options.passwordCost ?? DEFAULT_SCRYPT_COST;
+  const auth = new Authenticator(repo.accounts, throttle, now, passwordCost);
+  const relay = new PushRelay(now);
 
   const ctx: AppContext = {
     repo,

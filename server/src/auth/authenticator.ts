@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { AccountStore, LoginCandidate } from '../db/repository';
 import { HttpError } from '../http/answers';
-import { verifyPassword } from './passwords';
+import { DEFAULT_SCRYPT_COST, hashPassword, verifyPassword } from './passwords';
 import type { LoginThrottle } from './throttle';
 
 export type LoginOutcome =
@@ -24,11 +24,14 @@ const CACHE_SIZE = 1000;
 export class Authenticator {
   /** Recently verified authorization headers (by digest), so scrypt runs once per login. */
   private readonly verified = new Map<string, { hash: string; until: number }>();
+  /** Checked for unknown user names, so they take as long as known ones. */
+  private decoyHash: Promise<string> | null = null;
 
   constructor(
     private readonly accounts: AccountStore,
     private readonly throttle: LoginThrottle,
     private readonly now: () => number,
+    private readonly passwordCost = DEFAULT_SCRYPT_COST,
   ) {}
 
   async login(userName: string, password: string, address: string): Promise<LoginOutcome> {
@@ -36,7 +39,9 @@ export class Authenticator {
     const wait = this.throttle.waitFor(keys);
     if (wait > 0) return { kind: 'wait', ms: wait };
     const candidate = this.accounts.findForLogin(userName);
-    const ok = candidate !== null && (await verifyPassword(password, candidate.passwordHash));
+    this.decoyHash ??= hashPassword('', this.passwordCost);
+    const hash = candidate?.passwordHash ?? (await this.decoyHash);
+    const ok = (await verifyPassword(password, hash)) && candidate !== null;
     if (!ok || !candidate) {
       this.throttle.fail(keys);
       return { kind: 'wrong' };

@@ -47,6 +47,15 @@ const adBody = (session: string) => ({
 });
 const office = basic(FIXTURE_USERS.office.name);
 
+/** The newest ad of the first office. */
+async function ownAdId(): Promise<number> {
+  const list = await server.get(
+    `${API}/GetUserAds?userID=1&countryID=1&serviceID=null&TypeId=null&Lang=en&RequestID=0`,
+    { authorization: office },
+  );
+  return (list.body as { Item_ID: number }[])[0]?.Item_ID ?? 0;
+}
+
 describe('photo uploads', () => {
   it.each([
     ['the name before the file', true],
@@ -105,6 +114,32 @@ describe('photo uploads', () => {
     expect((await upload('8802_FirstPhoto.jpeg', PNG)).status).toBe(409);
     clock += LATE_UPLOAD_WINDOW_MS + 1;
     expect((await upload('8802_SecondPhoto.jpeg', JPEG)).status).toBe(409);
+  });
+
+  it("never joins another office's batch number to an ad", async () => {
+    await upload('8805_FirstPhoto.jpeg', PNG);
+    await server.post(`${API}/InsetToItemApp`, adBody('8805'), { authorization: office });
+    const other = basic(FIXTURE_USERS.otherOffice.name);
+    const saved = await server.post(
+      `${API}/InsetToItemApp`,
+      { ...adBody('8805'), Title: 'Borrowed photos', CreatedBy: 2 },
+      { authorization: other },
+    );
+    expect(saved.body).toBe('1');
+    const edit = { Item_ID: 5, ...adBody('8805'), Type_ID: 1, CreatedBy: 2 };
+    await server.post(`${API}/EditToItemApp`, edit, { authorization: other });
+    const list = await server.get(`${API}/GetItems?countryID=1&TypeId=2&Lang=en&serviceID=1`);
+    const theirs = (list.body as { Item_ID: number; Title: string }[]).find(
+      (row) => row.Title === 'Borrowed photos',
+    );
+    expect(theirs).toBeDefined();
+    // The borrowed upload is the only PNG: neither ad of the other office shows it.
+    for (const id of [theirs?.Item_ID, 5]) {
+      const photo = await server.get(`/images/itemphotos/${id}/1.jpeg`);
+      expect(photo.headers.get('content-type')).not.toBe('image/png');
+    }
+    const first = await server.get(`/images/itemphotos/${await ownAdId()}/1.jpeg`);
+    expect(first.headers.get('content-type')).toBe('image/png');
   });
 
   it('lets a form upload the same slot again before it is saved', async () => {

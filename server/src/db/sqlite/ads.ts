@@ -255,9 +255,21 @@ export class SqliteAdStore implements AdStore {
     for (const feature of features) insert.run(id, feature.fieldId, feature.val);
   }
 
+  /**
+   * Batch numbers are short and guessable: one already joined to another office's ad or to
+   * a registration is not joined again, so nobody takes over someone else's files.
+   */
   private attachSession(id: number, session: string, now: number): void {
     this.s
-      .get('INSERT OR IGNORE INTO ad_sessions (ad_id, session, attached_at) VALUES (?, ?, ?)')
-      .run(id, session, now);
+      .get(
+        `INSERT OR IGNORE INTO ad_sessions (ad_id, session, attached_at)
+         SELECT @id, @session, @now
+         WHERE NOT EXISTS (
+             SELECT 1 FROM ad_sessions joined JOIN ads other ON other.id = joined.ad_id
+             WHERE joined.session = @session
+               AND other.created_by <> (SELECT created_by FROM ads WHERE id = @id))
+           AND NOT EXISTS (SELECT 1 FROM users WHERE session = @session)`,
+      )
+      .run({ id, session, now });
   }
 }

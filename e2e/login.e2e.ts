@@ -36,6 +36,8 @@ async function logIn(page: Page, userName: string): Promise<void> {
 
 const popup = (page: Page) => page.locator('ion-alert.app-popup');
 
+const myAdsTab = (page: Page) => page.getByTestId('tab-tab-Fav');
+
 async function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => window.localStorage.getItem(name), key);
 }
@@ -58,13 +60,24 @@ test('an active office logs in, goes back, then logs out', async ({ page }) => {
   expect(everything).not.toContain(PASSWORD);
   await popup(page).getByRole('button').click();
 
+  // Back on the main screen the tabs are the office's; the menu's name line was read when
+  // the shell was built and stays as it was until the next start.
+  await expect(myAdsTab(page)).toBeVisible();
   await page.getByTestId('menu-button').first().click();
+  await expect(page.getByTestId('menu-name')).toHaveText('Welcome');
   await page.getByTestId('menu-signinout').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await page.getByTestId('login-signout').click();
   await expect(popup(page)).toContainText('logout done successfully !');
+  await expect(popup(page)).toContainText('تسجيل الخروج');
   expect(await stored(page, 'user')).toBeNull();
+  await popup(page).getByRole('button').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
+
+  await page.getByTestId('login-skip').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+  await expect(page.getByTestId('main-entries')).toBeVisible();
+  await expect(myAdsTab(page)).toHaveCount(0);
 });
 
 test('an office not yet activated sees its pop-up', async ({ page }) => {
@@ -76,6 +89,22 @@ test('an office not yet activated sees its pop-up', async ({ page }) => {
   // The record is kept without a user name, so entering the main screen removes it again.
   await expect(page).toHaveURL(/\/app\/tabs\/main$/);
   await expect.poll(() => stored(page, 'user')).toBeNull();
+  await expect(page.getByTestId('main-entries')).toBeVisible();
+  // The tabs were chosen when the main screen was entered; the next entry shows the anonymous set.
+  await page.getByTestId('tab-tab-request').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/requests/);
+  await expect(myAdsTab(page)).toHaveCount(0);
+  expect(await stored(page, 'user')).toBeNull();
+});
+
+test('a deleted office sees its pop-up and nothing is stored', async ({ page }) => {
+  await openLogin(page);
+  await logIn(page, 'deleted@talvor.test');
+  await expect(popup(page)).toContainText('تم حذف المستخدم');
+  await expect(popup(page)).toContainText('This User Has been deleted');
+  expect(await stored(page, 'user')).toBeNull();
+  await popup(page).getByRole('button').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
 });
 
 test('wrong credentials show the failure and store nothing', async ({ page }) => {

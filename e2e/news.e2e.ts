@@ -222,3 +222,49 @@ test('a matched-ad push opens the ad and the server records the read mark', asyn
   await expect(detail.locator('[data-testid="article-facts"]')).toContainText(String(itemId));
   await expect.poll(readMarks).toBe(before + 1);
 });
+
+test('a search, then pull-to-refresh empties the box and brings back the plain list', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    window.localStorage.setItem('launchCount', '1');
+    window.localStorage.setItem('lang', 'en');
+    window.localStorage.setItem('Country_ID', '1');
+  });
+  const lists: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('/api/TalvorDB/GetItems?')) lists.push(sent.url());
+  });
+  await page.goto('/app/tabs/articles/1/1');
+  const screen = page.locator('[data-testid="articles-screen"]');
+  await expect(screen.locator('[data-testid="ad-row"]').first()).toBeVisible();
+  const box = screen.locator('[data-testid="search-input"] input');
+  await box.fill('villa "50%"');
+  const searched = page.waitForResponse((answer) => answer.url().includes('&term='));
+  await box.press('Enter');
+  expect((await searched).url()).toContain(`&term=${encodeURIComponent('villa "50%"')}&`);
+  // A finger reaches the list only once the splash screen and the loading indicator are gone.
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(box).toHaveValue('villa "50%"');
+
+  // A finger pulls the list down from its top.
+  const touch = await page.context().newCDPSession(page);
+  const from = { x: 200, y: 300 };
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 30; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x, y: from.y + step * 10 }],
+    });
+    // One move per frame, as a finger gives them.
+    await page.evaluate(() => new Promise((frame) => requestAnimationFrame(frame)));
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect
+    .poll(() => lists.at(-1))
+    .toMatch(/GetItems\?countryID=1&TypeId=1&Lang=en&serviceID=1$/);
+  await expect(box).toHaveValue('');
+});

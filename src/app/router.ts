@@ -2,7 +2,13 @@
 // "/app" with the tab bar at "/app/tabs" inside it. Unknown addresses go to the default route.
 
 import { createRouter, createWebHistory } from '@ionic/vue-router';
-import type { Router, RouteRecordRaw } from 'vue-router';
+import type {
+  RouteLocationNormalized,
+  RouteLocationNormalizedLoaded,
+  RouteLocationRaw,
+  Router,
+  RouteRecordRaw,
+} from 'vue-router';
 import { frameLoader, screenLoader, type ScreenLoader } from './modules';
 import { STATES, isTabSlot, type StateDefinition } from './states';
 
@@ -45,9 +51,34 @@ export function buildRoutes(defaultRoute: string): RouteRecordRaw[] {
   ];
 }
 
-export function buildRouter(defaultRoute: string): Router {
-  return createRouter({
-    history: createWebHistory(import.meta.env.BASE_URL),
-    routes: buildRoutes(defaultRoute),
+/**
+ * Several states share one address and are entered by name. Ionic's outlet finds the page of an
+ * address by resolving the address again, which would give the first state of that address and
+ * leave the entered page hidden. The router therefore resolves an address to the state last
+ * entered at it.
+ */
+export function resolveByLastEntry(router: Router): Router {
+  const resolve = router.resolve.bind(router);
+  const lastEntered = new Map<string, RouteLocationNormalized>();
+  router.afterEach((to, _from, failure) => {
+    if (!failure && typeof to.name === 'string') lastEntered.set(to.fullPath, to);
   });
+  router.resolve = ((to: RouteLocationRaw, current?: RouteLocationNormalizedLoaded) => {
+    const entered = typeof to === 'string' ? lastEntered.get(to) : undefined;
+    if (entered?.name === undefined) return resolve(to, current);
+    return resolve(
+      { name: entered.name, params: entered.params, query: entered.query, hash: entered.hash },
+      current,
+    );
+  }) as Router['resolve'];
+  return router;
+}
+
+export function buildRouter(defaultRoute: string): Router {
+  return resolveByLastEntry(
+    createRouter({
+      history: createWebHistory(import.meta.env.BASE_URL),
+      routes: buildRoutes(defaultRoute),
+    }),
+  );
 }

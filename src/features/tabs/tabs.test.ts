@@ -4,7 +4,7 @@ import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-rout
 import { ScreenController } from '@/app/controller';
 import { stateParams } from '@/app/navigator';
 import { ScreenRegistry } from '@/app/registry';
-import { buildRoutes } from '@/app/router';
+import { buildRoutes, resolveByLastEntry } from '@/app/router';
 import { STATES } from '@/app/states';
 import { createTestServices } from '@/app/testing';
 import { selectedTab, TabsController, type TabSlot } from './TabsController';
@@ -101,6 +101,23 @@ describe('state table and routes', () => {
       expect([selectedTab(first), selectedTab(second)]).toEqual([firstTab, secondTab]);
     },
   );
+
+  it.each([
+    ['app.tabs.requests', 'app.tabs.requests2'],
+    ['app.tabs.requests2', 'app.tabs.requests'],
+    ['app.tabs.AddItem2', 'app.tabs.AddItem'],
+    ['app.tabs.myAds3', 'app.tabs.myAds2'],
+    ['app.tabs.AddWexly2', 'app.tabs.AddWexly'],
+  ])('a shared address resolves to the state last entered there (%s, then %s)', async (a, b) => {
+    // The page outlet looks pages up by address: it must find the state entered by name.
+    const r = resolveByLastEntry(router());
+    for (const name of [a, b, a]) {
+      await r.push({ name, params: stateParams(name) });
+      expect(r.resolve(r.currentRoute.value.fullPath).name).toBe(name);
+      expect(r.resolve(r.currentRoute.value.fullPath).matched.at(-1)?.name).toBe(name);
+    }
+    expect(r.resolve('/app/tabs/main').name).toBe('app.tabs.main');
+  });
 
   it('"/AddWexly/" and "/AddWexly" are two states', async () => {
     const r = router();

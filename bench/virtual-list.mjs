@@ -12,7 +12,8 @@ const GOALS = { rowsMounted: 40, scriptMsPerFrame: 4 };
 
 const server = await createServer({
   configFile: 'vite.config.ts',
-  server: { port: PORT, strictPort: true, host: '127.0.0.1' },
+  // No reloads mid-run when other files of the tree change.
+  server: { port: PORT, strictPort: true, host: '127.0.0.1', hmr: false, watch: null },
   logLevel: 'warn',
 });
 await server.listen();

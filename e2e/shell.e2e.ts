@@ -42,16 +42,19 @@ async function startOnMain(page: Page, lang: 'ar' | 'en', extra: Record<string, 
 
 const menuButton = (page: Page) => page.locator('[data-testid="menu-button"]:visible').first();
 
-async function openMenu(page: Page) {
-  await menuButton(page).click();
+const menuIsOpen = (page: Page) =>
+  page.evaluate(() =>
+    (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen(),
+  );
+
+async function openMenu(page: Page, screen?: string) {
+  // A menu still sliding out would take the tap.
+  await expect.poll(() => menuIsOpen(page)).toBe(false);
+  await expect(page.getByTestId('side-menu')).not.toHaveClass(/show-menu/);
+  // A page still sliding out keeps its own button in the document for a moment.
+  await (screen ? page.getByTestId(screen).getByTestId('menu-button') : menuButton(page)).click();
   // Open only once its slide-in has ended, so screenshots show it in place.
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen(),
-      ),
-    )
-    .toBe(true);
+  await expect.poll(() => menuIsOpen(page)).toBe(true);
 }
 
 function tabTitles(page: Page) {
@@ -85,6 +88,8 @@ test('first launch: English and Egypt on the slides, then the main screen with t
   await expect(page.getByTestId('main-screen')).toBeVisible();
   expect(await tabTitles(page)).toEqual(['Settings', 'My Requests', 'Request', 'Home']);
   await expect(page.getByTestId('tab-tab-home')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByTestId('main-entries')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await stored(page, 'Country_ID')).toBe('4');
   for (const key of CACHE_KEYS) {
     await expect
@@ -112,6 +117,12 @@ test('the settings tab switches to Arabic and every visible text changes at once
   await page.getByTestId('home-continue').click();
   await expect(page.getByTestId('main-screen')).toBeVisible();
   expect(await tabTitles(page)).toEqual(['الاعدادات', 'طلباتي', 'طلب', 'الرئيسية']);
+  // The tab order stays left to right in Arabic too.
+  const settingsBox = await page.getByTestId('tab-tab-setting').boundingBox();
+  const homeBox = await page.getByTestId('tab-tab-home').boundingBox();
+  expect(settingsBox?.x ?? 0).toBeLessThan(homeBox?.x ?? 0);
+  await expect(page.getByTestId('main-entries')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/tabs-ar.png` });
   await openMenu(page);
   await expect(page.getByTestId('menu-name')).toHaveText('Welcome');
@@ -120,14 +131,14 @@ test('the settings tab switches to Arabic and every visible text changes at once
   await page.screenshot({ path: `${SHOTS}/menu-ar.png` });
 });
 
-const ENTRIES: { entry: string; address: RegExp }[] = [
-  { entry: 'notifications', address: /\/app\/tabs\/notifies$/ },
-  { entry: 'compose', address: /\/app\/tabs\/AddWexly$/ },
-  { entry: 'mine', address: /\/app\/tabs\/requests$/ },
-  { entry: 'aboutus', address: /\/app\/aboutus$/ },
-  { entry: 'term', address: /\/app\/term$/ },
-  { entry: 'settings', address: /\/home$/ },
-  { entry: 'home', address: /\/app\/tabs\/main$/ },
+// Each entry's screen, and the way back from it to the main screen.
+const ENTRIES: { entry: string; address: RegExp; back: string }[] = [
+  { entry: 'notifications', address: /\/app\/tabs\/notifies$/, back: 'back-button' },
+  { entry: 'compose', address: /\/app\/tabs\/AddWexly$/, back: 'back-button' },
+  { entry: 'mine', address: /\/app\/tabs\/requests$/, back: 'back-button' },
+  { entry: 'aboutus', address: /\/app\/aboutus$/, back: 'back-button' },
+  { entry: 'term', address: /\/app\/term$/, back: 'back-button' },
+  { entry: 'settings', address: /\/home$/, back: 'home-continue' },
 ];
 
 test('the side menu opens from the button and each entry reaches its screen', async ({ page }) => {
@@ -138,15 +149,24 @@ test('the side menu opens from the button and each entry reaches its screen', as
   await expect(page.getByTestId('menu-mine')).toHaveText('my Request Ads');
   await page.screenshot({ path: `${SHOTS}/menu-en.png` });
 
-  for (const { entry, address } of ENTRIES) {
+  for (const { entry, address, back } of ENTRIES) {
     await page.getByTestId(`menu-${entry}`).click();
     await expect(page).toHaveURL(address);
-    await expect(page.getByTestId('side-menu')).not.toHaveClass(/show-menu/);
-    await page.goto('/app/tabs/main');
-    await expect(page.getByTestId('main-screen')).toBeVisible();
+    await expect.poll(() => menuIsOpen(page)).toBe(false);
+    await page.locator(`[data-testid="${back}"]:visible`).click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
     await openMenu(page);
   }
 
+  // Home from another screen: one opened afresh has no step back, so it shows the menu button.
+  await page.goto('/app/tabs/notifies');
+  await expect(page.getByTestId('placeholder-screen')).toBeVisible();
+  await openMenu(page);
+  await page.getByTestId('menu-home').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+
+  await openMenu(page, 'main-screen');
   await page.getByTestId('menu-help').click();
   await expect(
     page.getByText('Application Tour Enabled ! Please Restart the Application'),
@@ -171,6 +191,16 @@ test('after a login the tab bar shows five tabs and the menu the office entries'
   await expect
     .poll(() => tabTitles(page))
     .toEqual(['Settings', 'My Requests', 'My Ads', 'Ads', 'Home']);
+  // Five titles still fit at 360 px.
+  await page.setViewportSize({ width: 360, height: 740 });
+  const clipped = await page
+    .getByTestId('tab-bar')
+    .locator('.tab-bar__title')
+    .evaluateAll(
+      (titles) => titles.filter((title) => title.scrollWidth > title.clientWidth).length,
+    );
+  expect(clipped).toBe(0);
+  await page.screenshot({ path: `${SHOTS}/tabs-office-en-360.png` });
   await openMenu(page);
   // The name line was read when the shell was built, before the login.
   await expect(page.getByTestId('menu-name')).toHaveText('Welcome');
@@ -178,4 +208,22 @@ test('after a login the tab bar shows five tabs and the menu the office entries'
   await expect(page.getByTestId('menu-mine')).toHaveText('my Ads page');
   await page.getByTestId('menu-compose').click();
   await expect(page).toHaveURL(/\/app\/tabs\/AddItem\/$/);
+});
+
+test('at 360 px the first-launch screen, the tab bar and the side menu keep their layout', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 15_000 });
+  const fits = () => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+  expect(await fits()).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/home-ar-360.png` });
+
+  await page.getByTestId('home-continue').click();
+  await expect(page.getByTestId('main-entries')).toBeVisible();
+  await openMenu(page);
+  expect(await fits()).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/menu-ar-360.png` });
 });

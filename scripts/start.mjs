@@ -22,7 +22,8 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const children = [
   spawn(bin('tsx'), ['server/src/main.ts'], {
     stdio: 'inherit',
-    env: { PUBLIC_SITE: appAddress, ...process.env, PORT: serverPort },
+    // Request logs only when asked for (LOG_LEVEL=info), so the address stays readable.
+    env: { PUBLIC_SITE: appAddress, LOG_LEVEL: 'warn', ...process.env, PORT: serverPort },
   }),
   spawn(bin('vite'), ['preview', '--port', appPort, '--strictPort', '--bypass-lock'], {
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -66,6 +66,22 @@ function where(query: AdQuery, now: number): { sql: string; params: unknown[] } 
   return { sql: parts.join(' AND '), params };
 }
 
+/** The stored columns of an ad, in the order the insert and update statements name them. */
+function adColumns(input: AdInput): (string | number)[] {
+  return [
+    input.serviceId,
+    input.countryId,
+    input.cityId,
+    input.regionId,
+    input.typeId,
+    input.title,
+    input.body,
+    input.phone,
+    input.price,
+    input.area,
+  ];
+}
+
 export class SqliteAdStore implements AdStore {
   constructor(private readonly s: Statements) {}
 
@@ -138,22 +154,7 @@ export class SqliteAdStore implements AdStore {
            phone, price, area, created_by, created_at, bumped_at, expires_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(
-        input.serviceId,
-        input.countryId,
-        input.cityId,
-        input.regionId,
-        input.typeId,
-        input.title,
-        input.body,
-        input.phone,
-        input.price,
-        input.area,
-        ownerId,
-        now,
-        now,
-        expiresAt,
-      );
+      .run(...adColumns(input), ownerId, now, now, expiresAt);
     const id = Number(result.lastInsertRowid);
     this.writeFeatures(id, input.features);
     this.attachSession(id, input.session, now);
@@ -176,19 +177,7 @@ export class SqliteAdStore implements AdStore {
         `UPDATE ads SET service_id = ?, country_id = ?, city_id = ?, region_id = ?, type_id = ?,
            title = ?, body = ?, phone = ?, price = ?, area = ? WHERE id = ?`,
       )
-      .run(
-        input.serviceId,
-        input.countryId,
-        input.cityId,
-        input.regionId,
-        input.typeId,
-        input.title,
-        input.body,
-        input.phone,
-        input.price,
-        input.area,
-        id,
-      );
+      .run(...adColumns(input), id);
     this.s.get('DELETE FROM ad_features WHERE ad_id = ?').run(id);
     this.writeFeatures(
       id,

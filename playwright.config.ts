@@ -1,9 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
+import { appAddress, appPort, serverAddress, serverPort } from './e2e/addresses.mjs';
 
 // Journeys run the built app against a fresh stand-in listing server with an in-memory
 // database, in Debian's Chromium at a phone size.
-const serverPort = 8190;
-const appPort = 8191;
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
@@ -16,7 +15,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
+    baseURL: appAddress,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -54,9 +53,9 @@ export default defineConfig({
         TALVOR_TEST: '1',
         TALVOR_HOSTILE_SEED: '1',
         DATA_DIR: '.data/e2e',
-        PUBLIC_SITE: `http://127.0.0.1:${appPort}/`,
+        PUBLIC_SITE: `${appAddress}/`,
       },
-      url: `http://127.0.0.1:${serverPort}/api/TalvorDB/getVersion`,
+      url: `${serverAddress}/api/TalvorDB/getVersion`,
       reuseExistingServer: false,
       timeout: 120_000,
       stdout: 'ignore',
@@ -64,7 +63,7 @@ export default defineConfig({
     },
     {
       command: `node_modules/.bin/vite preview --port ${appPort} --strictPort --bypass-lock --outDir dist-e2e`,
-      url: `http://127.0.0.1:${appPort}/`,
+      url: `${appAddress}/`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

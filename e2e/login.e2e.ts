@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { serverAddress as SERVER } from './addresses.mjs';
 
-const SERVER = 'http://127.0.0.1:8190';
 const PASSWORD = 'Demo2026';
 
 test.beforeAll(async ({ request }) => {

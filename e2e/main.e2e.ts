@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const SERVER = 'http://127.0.0.1:8190';
+import { serverAddress as SERVER } from './addresses.mjs';
 
 const PIXEL =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';

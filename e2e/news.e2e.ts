@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { serverAddress as SERVER } from './addresses.mjs';
 
 // Browsing: main screen → sale → a property type → the ads list with search, suggestions and
 // the filter panel → one ad with its photos and the counted call → back to the list as it was.
-const SERVER = 'http://127.0.0.1:8190';
 
 async function referenceCache(request: APIRequestContext): Promise<Record<string, string>> {
   const read = async (path: string) => (await request.get(`${SERVER}/${path}`)).text();

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { serverAddress as SERVER } from './addresses.mjs';
 
 // The shell: first launch on the slides, the settings screen switching language, the side
 // menu's entries and the tab bar, with screenshots of each in both languages.
-const SERVER = 'http://127.0.0.1:8190';
 const SHOTS = 'reports/screenshots/shell';
 const CACHE_KEYS = ['allCountry', 'allCity', 'allRegion', 'Gallary'];
 

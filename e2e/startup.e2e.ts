@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { serverAddress as SERVER } from './addresses.mjs';
 
 // Each start of the app is a new page load at the app's start address.
-const SERVER = 'http://127.0.0.1:8190';
 const FIRST_SCREEN = '[data-testid="home-screen"], [data-testid="placeholder-screen"]';
 const MAIN_SCREEN = '[data-testid="main-screen"], [data-testid="placeholder-screen"]';
 const TOUR_FLAGS = ['mainTour', 'ItemsTour', 'ItemsDetail', 'GallaryTour', 'myAds'];

@@ -3,6 +3,7 @@
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { appAddress, serverAddress } from '../e2e/addresses.mjs';
 
 const bin = (name) => `node_modules/.bin/${name}`;
 let passed = 0;
@@ -74,9 +75,9 @@ if (unit) {
 }
 
 const e2eEnv = {
-  VITE_LISTING_SERVER: 'http://127.0.0.1:8190/',
-  VITE_IMAGE_STORE: 'http://127.0.0.1:8190/images/',
-  VITE_PUBLIC_SITE: 'http://127.0.0.1:8191/',
+  VITE_LISTING_SERVER: `${serverAddress}/`,
+  VITE_IMAGE_STORE: `${serverAddress}/images/`,
+  VITE_PUBLIC_SITE: `${appAddress}/`,
 };
 if (!ensureChromium()) {
   failed += 1;

@@ -9,24 +9,6 @@ const capacitorOnlyInPlatform = {
   'no-restricted-imports': [
     'error',
     {
-      paths: [
-        {
-          name: '@ionic/vue',
-          // Components come from src/ui/ionic, so each screen's chunk carries only its own.
-          allowImportNames: [
-            'IonicVue',
-            'IonApp',
-            'IonPage',
-            'IonRouterOutlet',
-            'onIonViewWillEnter',
-            'onIonViewDidEnter',
-            'onIonViewWillLeave',
-            'onIonViewDidLeave',
-            'RefresherCustomEvent',
-          ],
-          message: 'Import Ionic components from @/ui/ionic.',
-        },
-      ],
       patterns: [
         {
           group: ['@capacitor/*', '@aparajita/*', '@capawesome/*'],

@@ -1,7 +1,0 @@
-import { defineCustomElement } from '@ionic/core/components/ion-input-password-toggle.js';
-import { wrap } from './wrap';
-
-export const IonInputPasswordToggle = /*#__PURE__*/ wrap(
-  'ion-input-password-toggle',
-  defineCustomElement,
-);

@@ -1,4 +1,0 @@
-import { defineCustomElement } from '@ionic/core/components/ion-spinner.js';
-import { wrap } from './wrap';
-
-export const IonSpinner = /*#__PURE__*/ wrap('ion-spinner', defineCustomElement);

@@ -9,7 +9,12 @@ export default defineConfig({
         plugins: [vue({ template: { transformAssetUrls: false } })],
         // The build stamps the version from package.json; tests only need a value.
         define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
-        resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+        resolve: {
+          alias: {
+            '@': fileURLToPath(new URL('./src', import.meta.url)),
+            '@test': fileURLToPath(new URL('./test', import.meta.url)),
+          },
+        },
         test: {
           name: 'client',
           environment: 'happy-dom',

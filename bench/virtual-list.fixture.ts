@@ -3,11 +3,11 @@
 import { createApp, defineComponent, h } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
-import { createTestServices } from '@/app/testing';
-import { provideServices } from '@/app/services';
-import type { AdListItem } from '@/shared/adRecord';
+import { thumbnailAddress, type AdListItem } from '@/shared/adRecord';
+import { createTranslator } from '@/shared/translator';
 import AdRow from '@/ui/AdRow.vue';
 import VirtualList from '@/ui/VirtualList.vue';
+import { provideUiContext } from '@/ui/uiContext';
 
 const ROWS = 10_000;
 const mode = new URLSearchParams(window.location.search).get('mode') ?? 'virtual';
@@ -37,9 +37,13 @@ const Bench = defineComponent(
         ),
 );
 
-const services = createTestServices();
 const app = createApp(Bench).use(IonicVue);
-provideServices(app, services);
+provideUiContext(app, {
+  translator: createTranslator(() => Promise.resolve({})),
+  goBack: () => undefined,
+  thumbnailAddress: (itemId) => thumbnailAddress('/images/', itemId),
+  cachedPicture: (address) => Promise.resolve(address),
+});
 app.mount('#app');
 requestAnimationFrame(() => {
   (window as { firstRowMs?: number }).firstRowMs = performance.now();

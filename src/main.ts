@@ -13,7 +13,8 @@ import './ui/theme/theme.css';
 
 import App from './App.vue';
 import { bootServices } from './app/boot';
-import { provideServices } from './app/services';
+import { provideServices, uiContextOf } from './core/services';
+import { provideUiContext } from './ui/uiContext';
 
 async function main(): Promise<void> {
   const { services, router } = await bootServices();
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
     .use(IonicVue, { mode: 'ios', backButtonText: '', swipeBackEnabled: true, animated: true })
     .use(router);
   provideServices(app, services);
+  provideUiContext(app, uiContextOf(services));
   await router.isReady();
   app.mount('#app');
 }

@@ -11,13 +11,13 @@ import { createListingServerClient } from '@/shared/listingServer';
 import { createConsoleLogger } from '@/shared/logger';
 import { createSettingsStore } from '@/shared/settingsStore';
 import { createTranslator, fetchTable } from '@/shared/translator';
+import { createRoot } from '@/core/root';
+import { createScreenTracker } from '@/core/screenTracker';
+import { dataServiceCache, type AppServices } from '@/core/services';
 import { createLazyDialogs } from '@/ui/dialogs.lazy';
 import { createNavigator } from './navigator';
 import { setUpRatingPrompt } from './rating';
-import { ScreenRegistry } from './registry';
-import { createRoot } from './root';
 import { buildRouter } from './router';
-import { dataServiceCache, type AppServices } from './services';
 import { startApp } from './start';
 
 async function platformFor(config: BuildSettings): Promise<Platform> {
@@ -51,8 +51,8 @@ export async function bootServices(
   followDocumentLanguage(translator);
 
   const router = buildRouter(launch.defaultRoute);
-  const registry = new ScreenRegistry();
-  const navigator = createNavigator(router, registry, (line) => logger.warn(line));
+  const screens = createScreenTracker(router);
+  const navigator = createNavigator(router, (line) => logger.warn(line));
   const server = createListingServerClient({
     settings,
     credentials,
@@ -73,7 +73,7 @@ export async function bootServices(
     navigator,
     dialogs,
     root,
-    registry,
+    screens,
     dataService: dataServiceCache(() => services),
   };
   startApp({

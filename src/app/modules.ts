@@ -1,18 +1,13 @@
-// Gathers the feature modules: each feature folder's module.ts names the screens of its
-// states (loaded lazily) and, for the shell features, the two frames.
+// Gathers the feature modules: each feature folder's module.ts declares its states (screens
+// loaded lazily) and, for the shell features, the two frames.
 
-import type { Component } from 'vue';
-
-export type ScreenLoader = () => Promise<{ default: Component }>;
-
-export interface FeatureModule {
-  /** "talvor." followed by the feature's name. */
-  readonly name: string;
-  /** Screen component of each state this feature owns, by state name. */
-  readonly screens?: Readonly<Record<string, ScreenLoader>>;
-  /** The side-menu shell ("app") and the tab bar ("app.tabs"). */
-  readonly frames?: Readonly<Partial<Record<'app' | 'app.tabs', ScreenLoader>>>;
-}
+import type {
+  FeatureModule,
+  Frame,
+  ScreenLoader,
+  StateDefinition,
+  StateName,
+} from '@/core/navigation';
 
 const found = import.meta.glob<{ default: FeatureModule }>('../features/*/module.ts', {
   eager: true,
@@ -22,19 +17,22 @@ export const FEATURE_MODULES: readonly FeatureModule[] = Object.values(found).ma
   (entry) => entry.default,
 );
 
-export function screenLoader(
-  stateName: string,
-  modules: readonly FeatureModule[] = FEATURE_MODULES,
-): ScreenLoader | undefined {
-  for (const module of modules) {
-    const loader = module.screens?.[stateName];
-    if (loader) return loader;
-  }
-  return undefined;
+export interface NamedState extends StateDefinition {
+  readonly name: StateName;
+}
+
+/** Every state of every feature, in the order the modules declare them. */
+export function gatherStates(modules: readonly FeatureModule[] = FEATURE_MODULES): NamedState[] {
+  return modules.flatMap((module) =>
+    Object.entries(module.states ?? {}).map(([name, state]) => ({
+      ...state,
+      name: name as StateName,
+    })),
+  );
 }
 
 export function frameLoader(
-  frame: 'app' | 'app.tabs',
+  frame: Frame,
   modules: readonly FeatureModule[] = FEATURE_MODULES,
 ): ScreenLoader | undefined {
   for (const module of modules) {

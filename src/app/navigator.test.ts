@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import type { Router } from 'vue-router';
-import { ScreenController } from './controller';
+import type { StateName } from '@/core/navigation';
+import { gatherStates } from './modules';
 import { createNavigator, stateParams } from './navigator';
-import { ScreenRegistry } from './registry';
 
-class Plain extends ScreenController {}
+const byName = new Map(gatherStates().map((state) => [state.name as string, state]));
 
 function fakeRouter(fail = false) {
   const pushed: unknown[] = [];
@@ -31,14 +31,14 @@ describe('state parameters', () => {
     ['app.tabs.main', { articleId: '3' }, {}],
     ['no.such.state', { a: '1' }, {}],
   ])('%s with %j', (state, params, filled) => {
-    expect(stateParams(state, params)).toEqual(filled);
+    expect(stateParams(byName.get(state), params)).toEqual(filled);
   });
 });
 
 describe('navigator', () => {
   it('enters states by name with their filled parameters', () => {
     const { router, pushed, replaced } = fakeRouter();
-    const navigator = createNavigator(router, new ScreenRegistry());
+    const navigator = createNavigator(router);
     navigator.go('app.article', { articleId: 9 });
     navigator.go('app.tabs.main', {}, { replace: true });
     navigator.goto('/login');
@@ -50,19 +50,11 @@ describe('navigator', () => {
     expect(navigator.currentState()).toBe('app.tabs.main');
   });
 
-  it('rebuilds a kept state on reload', () => {
-    const { router } = fakeRouter();
-    const registry = new ScreenRegistry();
-    const kept = registry.enter('app.tabs.main', () => new Plain());
-    createNavigator(router, registry).go('app.tabs.main', {}, { reload: true });
-    expect(kept.isDisposed).toBe(true);
-  });
-
   it('logs an unknown state and a refused navigation without throwing', async () => {
     const { router, pushed } = fakeRouter(true);
     const log = vi.fn();
-    const navigator = createNavigator(router, new ScreenRegistry(), log);
-    navigator.go('app.nowhere');
+    const navigator = createNavigator(router, log);
+    navigator.go('app.nowhere' as StateName);
     expect(pushed).toEqual([]);
     navigator.goto('/login');
     await Promise.resolve();

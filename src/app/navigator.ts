@@ -1,31 +1,14 @@
-// Entering states by name (never by address, since several states share one) and the
-// history steps every screen uses.
+// Entering states by name and the history steps every screen uses.
 
 import type { Router } from 'vue-router';
-import type { ScreenRegistry } from './registry';
-import { findState } from './states';
+import type { Navigator, StateParams, StateName } from '@/core/navigation';
+import { gatherStates, type NamedState } from './modules';
 
-export type StateParams = Readonly<Record<string, string | number | undefined>>;
-
-export interface Navigator {
-  /** Enters a state by name; `reload` rebuilds its controller even when it is kept. */
-  go(
-    stateName: string,
-    params?: StateParams,
-    options?: { reload?: boolean; replace?: boolean },
-  ): void;
-  /** Goes to an in-app path such as "/login". */
-  goto(path: string): void;
-  /** One step back in the history. */
-  back(): void;
-  /** Whether there is a screen to go back to. */
-  canGoBack(): boolean;
-  /** Name of the state on screen. */
-  currentState(): string | undefined;
-}
-
-export function stateParams(stateName: string, params: StateParams = {}): Record<string, string> {
-  const state = findState(stateName);
+/** A state's parameters as the router takes them: defaults filled in, absent ones as "null". */
+export function stateParams(
+  state: Pick<NamedState, 'params' | 'defaults'> | undefined,
+  params: Readonly<Record<string, string | number | undefined>> = {},
+): Record<string, string> {
   const filled: Record<string, string> = {};
   for (const name of state?.params ?? []) {
     const value = params[name] ?? state?.defaults?.[name];
@@ -36,18 +19,23 @@ export function stateParams(stateName: string, params: StateParams = {}): Record
 
 export function createNavigator(
   router: Router,
-  registry: ScreenRegistry,
   log: (line: string) => void = console.warn,
+  states: readonly NamedState[] = gatherStates(),
 ): Navigator {
+  const byName = new Map(states.map((state) => [state.name, state]));
   const report = (error: unknown) => log(`Navigation failed: ${String(error)}`);
+  // The history may hold pages of other sites before this app's first one.
+  const canGoBack = () =>
+    typeof window !== 'undefined' &&
+    (window.history.state as { back?: unknown } | null)?.back != null;
   return {
-    go(stateName, params, options) {
-      if (!findState(stateName)) {
-        log(`Unknown state ${stateName}`);
+    go<N extends StateName>(name: N, params?: StateParams<N>, options?: { replace?: boolean }) {
+      const state = byName.get(name);
+      if (!state) {
+        log(`Unknown state ${name}`);
         return;
       }
-      if (options?.reload) registry.invalidate(stateName);
-      const location = { name: stateName, params: stateParams(stateName, params) };
+      const location = { name, params: stateParams(state, params) };
       (options?.replace ? router.replace(location) : router.push(location)).catch(report);
     },
     goto(path) {
@@ -56,7 +44,7 @@ export function createNavigator(
     back() {
       router.back();
     },
-    canGoBack: () => typeof window !== 'undefined' && window.history.state?.back != null,
+    canGoBack,
     currentState: () =>
       typeof router.currentRoute.value.name === 'string'
         ? router.currentRoute.value.name

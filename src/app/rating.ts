@@ -2,8 +2,8 @@
 // opened outside the app. Returns the "one more use" step of the device-ready work.
 
 import { createLocalRatingStore, createRatingPrompt, showRatingDialog } from '@/platform';
-import type { AppServices } from './services';
-import { storeAddresses } from './start';
+import { storeAddresses } from '@/configuration/settings';
+import type { AppServices } from '@/core/services';
 
 export const USES_UNTIL_PROMPT = 10;
 

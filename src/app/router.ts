@@ -1,5 +1,6 @@
-// Routes built from the state table: full-screen states at the top, the side-menu shell at
-// "/app" with the tab bar at "/app/tabs" inside it. Unknown addresses go to the default route.
+// Routes built from the states of the feature modules: full-screen states at the top, the
+// side-menu shell at "/app" with the tab bar at "/app/tabs" inside it. Unknown addresses go to
+// the default route.
 
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type {
@@ -9,42 +10,46 @@ import type {
   Router,
   RouteRecordRaw,
 } from 'vue-router';
-import { frameLoader, screenLoader, type ScreenLoader } from './modules';
-import { STATES, isTabSlot, type StateDefinition } from './states';
+import type { FeatureModule, ScreenLoader } from '@/core/navigation';
+import { SHELL_PATH, TABS_PATH } from '@/core/paths';
+import { FEATURE_MODULES, frameLoader, gatherStates, type NamedState } from './modules';
 
-const placeholder: ScreenLoader = () => import('./PlaceholderScreen.vue');
 const plainOutlet: ScreenLoader = () => import('./OutletFrame.vue');
 
 function relative(url: string, prefix: string): string {
   return url.slice(prefix.length).replace(/^\//, '');
 }
 
-function route(state: StateDefinition, path: string): RouteRecordRaw {
+function route(state: NamedState, path: string): RouteRecordRaw {
   return {
     name: state.name,
     path,
-    component: screenLoader(state.name) ?? placeholder,
-    meta: { state: state.name },
+    component: state.screen,
+    meta: { state: state.name, slot: state.slot, cache: state.cache },
   };
 }
 
-export function buildRoutes(defaultRoute: string): RouteRecordRaw[] {
-  const full = STATES.filter((state) => state.slot === 'full');
-  const tabs = STATES.filter((state) => isTabSlot(state.slot));
-  const menu = STATES.filter((state) => state.slot === 'menuContent');
+export function buildRoutes(
+  defaultRoute: string,
+  modules: readonly FeatureModule[] = FEATURE_MODULES,
+): RouteRecordRaw[] {
+  const states = gatherStates(modules);
+  const full = states.filter((state) => state.slot === 'full');
+  const tabs = states.filter((state) => state.slot.startsWith('tab-'));
+  const menu = states.filter((state) => state.slot === 'menuContent');
   return [
     { path: '/', redirect: defaultRoute },
     ...full.map((state) => route(state, state.url)),
     {
-      path: '/app',
-      component: frameLoader('app') ?? plainOutlet,
+      path: SHELL_PATH,
+      component: frameLoader('app', modules) ?? plainOutlet,
       children: [
         {
-          path: 'tabs',
-          component: frameLoader('app.tabs') ?? plainOutlet,
-          children: tabs.map((state) => route(state, relative(state.url, '/app/tabs'))),
+          path: relative(TABS_PATH, SHELL_PATH),
+          component: frameLoader('app.tabs', modules) ?? plainOutlet,
+          children: tabs.map((state) => route(state, relative(state.url, TABS_PATH))),
         },
-        ...menu.map((state) => route(state, relative(state.url, '/app'))),
+        ...menu.map((state) => route(state, relative(state.url, SHELL_PATH))),
       ],
     },
     { path: '/:unknown(.*)*', redirect: defaultRoute },
@@ -63,14 +68,14 @@ export function resolveByLastEntry(router: Router): Router {
   router.afterEach((to, _from, failure) => {
     if (!failure && typeof to.name === 'string') lastEntered.set(to.fullPath, to);
   });
-  router.resolve = ((to: RouteLocationRaw, current?: RouteLocationNormalizedLoaded) => {
+  router.resolve = (to: RouteLocationRaw, current?: RouteLocationNormalizedLoaded) => {
     const entered = typeof to === 'string' ? lastEntered.get(to) : undefined;
     if (entered?.name === undefined) return resolve(to, current);
     return resolve(
       { name: entered.name, params: entered.params, query: entered.query, hash: entered.hash },
       current,
     );
-  }) as Router['resolve'];
+  };
   return router;
 }
 

@@ -9,7 +9,7 @@ import {
   startApp,
   type StartDeps,
 } from './start';
-import { TEST_BASE, createTestServices, settle, type TestServices } from './testing';
+import { TEST_BASE, createTestServices, settle, type TestServices } from '@test/support/services';
 
 const USER = JSON.stringify({ User_ID: 42, UserName: 'office1' });
 

@@ -1,14 +1,16 @@
 // What happens from launch until the first screen, when the device is ready, when the app
 // comes back from the background, and when a push notification or an app link opens it.
 
-import { androidStoreAddress, iosStoreAddress, type BuildSettings } from '@/configuration/settings';
+import type { BuildSettings } from '@/configuration/settings';
+import type { Navigator, StateName } from '@/core/navigation';
+import type { Root } from '@/core/root';
 import type { Platform } from '@/platform';
-import { isLiteral, type ListingServerClient } from '@/shared/listingServer';
+import type { ListingServerClient } from '@/shared/listingServer';
 import type { Logger } from '@/shared/logger';
+import { GetToken } from '@/shared/pushToken';
 import type { SettingsStore } from '@/shared/settingsStore';
 import type { Translator } from '@/shared/translator';
-import type { Navigator } from './navigator';
-import type { Root } from './root';
+import { storedUser } from '@/shared/userRecord';
 
 export const STATUS_BAR_COLOUR = '#f6921e';
 export const SPLASH_DELAY_MS = 3000;
@@ -30,7 +32,7 @@ export interface StartDeps {
 
 interface AppLinkRoute {
   pattern: string;
-  target: string;
+  target: StateName;
 }
 
 export const APP_LINK_ROUTES: readonly AppLinkRoute[] = [
@@ -53,7 +55,7 @@ function decodeSegment(segment: string): string {
 /** Matches a link's path against the app-link routes; parameters must be digits. */
 export function matchAppLink(
   url: string,
-): { target: string; params: Record<string, string> } | 'no match' | 'bad parameter' {
+): { target: StateName; params: Record<string, string> } | 'no match' | 'bad parameter' {
   let path: string;
   try {
     path = new URL(url, 'https://app.invalid').pathname;
@@ -82,26 +84,14 @@ export function matchAppLink(
   return 'no match';
 }
 
-export function userId(settings: SettingsStore): string {
-  const record = settings.getJson<{ User_ID?: unknown }>('user');
-  const id = record?.User_ID;
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
-}
-
 /** Registers the device's push token at start; only the answer "true" stores it. */
-export async function registerToken(deps: StartDeps, token: string): Promise<void> {
-  const answer = await deps.server.call('/api/TalvorDB/GetToken', {
-    query: [
-      ['_userId', userId(deps.settings)],
-      ['_token', token],
-      ['_ios', deps.platform.appInfo.platform() === 'ios' ? 1 : 0],
-    ],
-  });
-  if (!answer.ok) {
-    deps.logger.failure('ERROR (Notification not inserted ):', answer.body, answer.status);
-    return;
-  }
-  if (isLiteral(answer.value, 'true')) deps.settings.set('registrationId', token);
+export function registerToken(deps: StartDeps, token: string): Promise<void> {
+  return GetToken(
+    { ...deps, ios: deps.platform.appInfo.platform() === 'ios' },
+    token,
+    storedUser(deps.settings)?.userId ?? '',
+    'ERROR (Notification not inserted ):',
+  );
 }
 
 export function routePush(
@@ -198,8 +188,4 @@ export function startApp(deps: StartDeps): void {
     .then(() => deviceReady(deps))
     .catch((error: unknown) => deps.logger.warn(String(error)));
   deps.platform.lifecycle.onResume(() => onResume(deps));
-}
-
-export function storeAddresses(config: BuildSettings): { ios: string; android: string } {
-  return { ios: iosStoreAddress(config), android: androidStoreAddress(config) };
 }

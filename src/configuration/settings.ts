@@ -52,3 +52,8 @@ export function iosStoreAddress(settings: BuildSettings): string {
 export function androidStoreAddress(settings: BuildSettings): string {
   return `https://play.google.com/store/apps/details?id=${settings.androidPackageId}`;
 }
+
+/** The app's store page on each platform, for the rating prompt and the forced update. */
+export function storeAddresses(settings: BuildSettings): { ios: string; android: string } {
+  return { ios: iosStoreAddress(settings), android: androidStoreAddress(settings) };
+}

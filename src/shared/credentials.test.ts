@@ -22,11 +22,11 @@ describe('credential store', () => {
     expect(store.password()).toBeUndefined();
     await store.load();
     expect(store.password()).toBe('١٢٣');
-    store.savePassword('new');
+    void store.savePassword('new');
     expect(store.password()).toBe('new');
     await Promise.resolve();
     expect([...storage.entries.values()]).toEqual(['new']);
-    store.removePassword();
+    void store.removePassword();
     expect(store.password()).toBeUndefined();
     await Promise.resolve();
     expect(storage.entries.size).toBe(0);
@@ -43,7 +43,7 @@ describe('credential store', () => {
       log,
     );
     await expect(store.load()).resolves.toBeUndefined();
-    store.savePassword('s3cr3t');
+    void store.savePassword('s3cr3t');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(store.password()).toBe('s3cr3t');
     expect(log).toHaveBeenCalledTimes(2);

@@ -11,8 +11,9 @@ export interface CredentialStore {
   /** Reads the stored password once, before the first screen. */
   load(): Promise<void>;
   password(): string | undefined;
-  savePassword(password: string): void;
-  removePassword(): void;
+  /** The memory copy changes at once; resolves once the device store has it (never rejects). */
+  savePassword(password: string): Promise<void>;
+  removePassword(): Promise<void>;
 }
 
 const PASSWORD_ENTRY = 'officePassword';
@@ -34,11 +35,11 @@ export function createCredentialStore(
     password: () => current,
     savePassword(password) {
       current = password;
-      storage.set(PASSWORD_ENTRY, password).catch(report);
+      return storage.set(PASSWORD_ENTRY, password).catch(report);
     },
     removePassword() {
       current = undefined;
-      storage.remove(PASSWORD_ENTRY).catch(report);
+      return storage.remove(PASSWORD_ENTRY).catch(report);
     },
   };
 }

@@ -3,17 +3,9 @@
 // feature values, and the filter query body made from them.
 
 import { reactive } from 'vue';
-import {
-  chooseFeature,
-  createPlaceCascade,
-  typesOf,
-  type Country,
-  type FeatureField,
-  type PlaceCascade,
-  type PlaceChoiceState,
-  type PropertyType,
-  type ReferenceCache,
-} from './referenceData';
+import { chooseFeature, type FeatureField } from './featureFields';
+import { createPlaceCascade, type PlaceCascade, type PlaceChoiceState } from './placeCascade';
+import { typesOf, type Country, type PropertyType, type ReferenceCache } from './referenceRecords';
 
 /** "" where nothing is chosen: never 0 or null. */
 export type Choice = number | '';
@@ -84,7 +76,7 @@ export class FilterPanelModel {
       features: [],
       countries: [...reference.countries],
       types: this.typesOf(origin.country, origin.service),
-    }) as FilterPanelState;
+    });
   }
 
   /** The feature fields of the screen's own type in the stored country. */

@@ -4,7 +4,7 @@ import {
   createScriptedServer,
   TEST_BASE,
   type ScriptedAnswer,
-} from '@/app/testing';
+} from '@test/support/services';
 import { createCredentialStore } from './credentials';
 import {
   KeptAnswer,
@@ -28,7 +28,7 @@ function setUp(
     set: () => Promise.resolve(),
     remove: () => Promise.resolve(),
   });
-  if (options.password !== undefined) credentials.savePassword(options.password);
+  if (options.password !== undefined) void credentials.savePassword(options.password);
   const logger = createRecordingLogger();
   const server = createListingServerClient({
     settings: store,
@@ -184,10 +184,10 @@ describe('listing server requests', () => {
     scripted.on('', { json: [] });
     await server.call('/api/x', { authorized: true });
     store.set('user', JSON.stringify({ UserName: 'b' }));
-    credentials.savePassword('2');
+    void credentials.savePassword('2');
     await server.call('/api/x', { authorized: true });
     store.remove('user');
-    credentials.removePassword();
+    void credentials.removePassword();
     await server.call('/api/x', { authorized: true });
     expect(
       scripted.requests.map((request) => utf8Of(request.headers.Authorization!.slice(6))),

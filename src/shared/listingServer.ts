@@ -25,6 +25,9 @@ export interface CallOptions {
 export type Answer =
   { ok: true; status: number; value: unknown } | { ok: false; status: number; body: unknown };
 
+/** The completion callback every data-service operation takes. */
+export type DataServiceCallback<T> = (answer: T) => void;
+
 export type Transport = (address: string, init: RequestInit) => Promise<Response>;
 
 export interface ListingServerClient {
@@ -153,9 +156,21 @@ export function isLiteral(value: unknown, literal: string): boolean {
   return false;
 }
 
+export interface ServerDeps {
+  server: ListingServerClient;
+  logger: Logger;
+}
+
+export interface KeptCallOptions extends CallOptions {
+  /** Prefix of the failure's log line, naming the operation. */
+  prefix: string;
+  /** Logs the status alone: the answer of a token-keyed call may echo the token. */
+  statusOnly?: boolean;
+}
+
 /**
- * The answer a data service keeps for its operations: handed to callers when a GET fails.
- * Starts as an empty list.
+ * The answer a data service keeps for its operations: every success replaces it, and a failed
+ * call hands it back instead. Starts as an empty list.
  */
 export class KeptAnswer {
   private value: unknown = [];
@@ -166,6 +181,21 @@ export class KeptAnswer {
 
   keep(value: unknown): void {
     this.value = value;
+  }
+
+  /** One call: a success is kept and handed back; a failure is logged and the kept answer handed back. */
+  async fetch(
+    deps: ServerDeps,
+    path: string,
+    { prefix, statusOnly = false, ...options }: KeptCallOptions,
+  ): Promise<{ ok: boolean; value: unknown }> {
+    const answer = await deps.server.call(path, options);
+    if (answer.ok) {
+      this.value = answer.value;
+      return { ok: true, value: answer.value };
+    }
+    deps.logger.failure(prefix, statusOnly ? '' : answer.body, answer.status);
+    return { ok: false, value: this.value };
   }
 }
 

@@ -1,24 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestServices } from '@/app/testing';
+import { createTestServices } from '@test/support/services';
+// The catalogue of places and property kinds: decoding and cut-down lists, the place cascade,
+// the feature fields, the cache refresh and the offices directory's own place fetches.
 import {
   chooseFeature,
-  citiesOf,
   createFeatureFetcher,
-  createHomeDataService,
-  createOfficePlaceFetches,
-  decodeCountries,
-  createPlaceCascade,
   decodeFeatureFields,
   featureOptionValue,
+  type FeatureField,
+} from './featureFields';
+import { createOfficePlaceFetches } from './officePlaces';
+import { createPlaceCascade } from './placeCascade';
+import { createHomeDataService } from './referenceCache';
+import {
+  citiesOf,
+  decodeCountries,
   readReferenceCache,
   referenceCacheIncomplete,
   regionsOf,
   typesOf,
   type City,
-  type FeatureField,
   type PropertyType,
   type Region,
-} from './referenceData';
+} from './referenceRecords';
 import { createMemorySettingsStore } from './settingsStore';
 
 const cities: City[] = [

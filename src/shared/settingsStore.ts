@@ -23,6 +23,7 @@ export interface SettingsSchema {
 export type SettingsKey = keyof SettingsSchema;
 
 export const TOUR_FLAGS = ['mainTour', 'ItemsTour', 'ItemsDetail', 'GallaryTour', 'myAds'] as const;
+export type TourFlag = (typeof TOUR_FLAGS)[number];
 
 /** What the store writes through to (localStorage, Capacitor Preferences, a fake). */
 export interface SettingsPersistence {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestServices } from '@/app/testing';
+import { createTestServices } from '@test/support/services';
 import {
   SuggestionFeed,
   decodeSuggestions,

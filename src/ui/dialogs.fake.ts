@@ -5,7 +5,11 @@ export interface FakeDialogs extends Dialogs {
   readonly systemAlerts: string[];
   readonly toasts: { text: string; options?: ToastOptions }[];
   readonly loadings: { options?: LoadingOptions; hidden: boolean }[];
-  readonly sheets: { title: string; buttons: readonly ActionSheetButton[]; closeAfterMs?: number }[];
+  readonly sheets: {
+    title: string;
+    buttons: readonly ActionSheetButton[];
+    closeAfterMs?: number;
+  }[];
   /** The answer the next confirm gives. */
   confirmAnswer: boolean;
   /** Loading indicators shown and not hidden yet. */

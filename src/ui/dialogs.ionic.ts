@@ -1,5 +1,10 @@
 // Loaded on the first dialog, so that the overlay components stay out of the first chunk.
-import { actionSheetController, alertController, loadingController, toastController } from '@ionic/core/components';
+import {
+  actionSheetController,
+  alertController,
+  loadingController,
+  toastController,
+} from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
@@ -25,8 +30,22 @@ export function createIonicDialogs(okLabel: () => string = () => 'OK'): Dialogs 
   defineToast();
   return {
     popup: (title, text) =>
-      present(alertController.create({ header: title, message: text, buttons: [okLabel()], cssClass: 'app-popup' })),
-    systemAlert: (text) => present(alertController.create({ message: text, buttons: [okLabel()], cssClass: 'app-system-alert' })),
+      present(
+        alertController.create({
+          header: title,
+          message: text,
+          buttons: [okLabel()],
+          cssClass: 'app-popup',
+        }),
+      ),
+    systemAlert: (text) =>
+      present(
+        alertController.create({
+          message: text,
+          buttons: [okLabel()],
+          cssClass: 'app-system-alert',
+        }),
+      ),
     async confirm(title, text, labels) {
       const alert = await alertController.create({
         header: title,
@@ -82,7 +101,11 @@ export function createIonicDialogs(okLabel: () => string = () => 'OK'): Dialogs 
     async actionSheet(title, buttons: readonly ActionSheetButton[], closeAfterMs) {
       const sheet = await actionSheetController.create({
         header: title,
-        buttons: buttons.map((button) => ({ text: button.text, role: button.role, handler: button.handler })),
+        buttons: buttons.map((button) => ({
+          text: button.text,
+          role: button.role,
+          handler: button.handler,
+        })),
       });
       await sheet.present();
       const timer = closeAfterMs ? setTimeout(() => void sheet.dismiss(), closeAfterMs) : undefined;

@@ -5,11 +5,13 @@ import type { Dialogs, LoadingHandle } from './dialogs';
 
 export function createLazyDialogs(okLabel: () => string): Dialogs {
   let loaded: Promise<Dialogs> | undefined;
-  const load = () => (loaded ??= import('./dialogs.ionic').then((module) => module.createIonicDialogs(okLabel)));
+  const load = () =>
+    (loaded ??= import('./dialogs.ionic').then((module) => module.createIonicDialogs(okLabel)));
   return {
     popup: (title, text) => load().then((dialogs) => dialogs.popup(title, text)),
     systemAlert: (text) => load().then((dialogs) => dialogs.systemAlert(text)),
-    confirm: (title, text, labels) => load().then((dialogs) => dialogs.confirm(title, text, labels)),
+    confirm: (title, text, labels) =>
+      load().then((dialogs) => dialogs.confirm(title, text, labels)),
     loading(options): LoadingHandle {
       let hidden = false;
       let handle: LoadingHandle | undefined;
@@ -24,6 +26,7 @@ export function createLazyDialogs(okLabel: () => string): Dialogs {
       };
     },
     toast: (text, options) => void load().then((dialogs) => dialogs.toast(text, options)),
-    actionSheet: (title, buttons, closeAfterMs) => load().then((dialogs) => dialogs.actionSheet(title, buttons, closeAfterMs)),
+    actionSheet: (title, buttons, closeAfterMs) =>
+      load().then((dialogs) => dialogs.actionSheet(title, buttons, closeAfterMs)),
   };
 }

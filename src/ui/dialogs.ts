@@ -37,7 +37,11 @@ export interface Dialogs {
   loading(options?: LoadingOptions): LoadingHandle;
   toast(text: string, options?: ToastOptions): void;
   /** Closes itself after `closeAfterMs` when nothing was chosen. */
-  actionSheet(title: string, buttons: readonly ActionSheetButton[], closeAfterMs?: number): Promise<void>;
+  actionSheet(
+    title: string,
+    buttons: readonly ActionSheetButton[],
+    closeAfterMs?: number,
+  ): Promise<void>;
 }
 
 export const DEFAULT_LOADING_LIMIT_MS = 30000;

@@ -1,9 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { createTestServices } from '@/app/testing';
-import { provideServices } from '@/app/services';
+import { createTestServices, testUiContext } from '@test/support/services';
 import type { AdListItem } from '@/shared/adRecord';
 import AdRow from './AdRow.vue';
+import { provideUiContext } from './uiContext';
 import SafeHtml from './SafeHtml.vue';
 
 const AD: AdListItem = {
@@ -37,7 +37,7 @@ describe('AdRow', () => {
       services,
       wrapper: mount(AdRow, {
         props: { ad: AD, ...props },
-        global: { plugins: [{ install: (app) => provideServices(app, services) }] },
+        global: { plugins: [{ install: (app) => provideUiContext(app, testUiContext(services)) }] },
       }),
     };
   }

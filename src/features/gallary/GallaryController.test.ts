@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestServices } from '@/app/testing';
+import { createTestServices, inScope } from '@test/support/services';
 import { GallaryController } from './GallaryController';
 import { FALLBACK_GLYPH, typeGlyph } from './typeIcons';
 import { homeOutline, keyOutline, storefrontOutline } from 'ionicons/icons';
@@ -42,7 +42,7 @@ afterEach(() => vi.useRealTimers());
 describe('GallaryController', () => {
   it('lists the cached types of the stored country and the service, in cached order', async () => {
     const services = setUp();
-    const controller = new GallaryController(services, { serviceId: '1' });
+    const controller = inScope(() => GallaryController(services, { serviceId: '1' }));
     expect(controller.state.entries.map((entry) => entry.Type_ID)).toEqual([1, 4, 5, 6, 7]);
     await vi.advanceTimersByTimeAsync(0);
     expect(services.scripted.requests.map((r) => r.path)).toEqual(['api/TalvorDB/GetAd/3/2/1']);
@@ -59,7 +59,7 @@ describe('GallaryController', () => {
     ['no service', {}, 'abc'],
     ['no country', { Country_ID: '' }, '1'],
   ])('%s: an empty grid', (_case, settings, serviceId) => {
-    const controller = new GallaryController(setUp(settings), { serviceId });
+    const controller = inScope(() => GallaryController(setUp(settings), { serviceId }));
     expect(controller.state.entries).toEqual([]);
   });
 
@@ -72,7 +72,7 @@ describe('GallaryController', () => {
     ['a failure', { status: 500, json: 'down' }],
   ])('%s: the banner stays hidden', async (_case, banner) => {
     const services = setUp({}, banner);
-    const controller = new GallaryController(services, { serviceId: '2' });
+    const controller = inScope(() => GallaryController(services, { serviceId: '2' }));
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.state.banner.shown).toBe(false);
     expect(controller.state.entries.map((entry) => entry.Type_ID)).toEqual([2]);
@@ -80,7 +80,7 @@ describe('GallaryController', () => {
 
   it('starts the tiles 400 ms later and takes the tour 500 ms later', async () => {
     const services = setUp();
-    const controller = new GallaryController(services, { serviceId: '1' });
+    const controller = inScope(() => GallaryController(services, { serviceId: '1' }));
     await vi.advanceTimersByTimeAsync(399);
     expect(controller.state.tilesIn).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -92,10 +92,10 @@ describe('GallaryController', () => {
 
   it('a tile opens the ads list of its type and this service', () => {
     const services = setUp();
-    const controller = new GallaryController(services, { serviceId: '1' });
+    const controller = inScope(() => GallaryController(services, { serviceId: '1' }));
     controller.openType(controller.state.entries[1]!);
     expect(services.navigator.visits).toEqual([
-      { state: 'app.tabs.articles', params: { TypeId: 4, serviceId: 1 }, reload: true },
+      { state: 'app.tabs.articles', params: { TypeId: 4, serviceId: 1 } },
     ]);
   });
 

@@ -2,14 +2,15 @@
 // tiles leading to the ads list, with one banner above them.
 
 import { reactive } from 'vue';
-import { ScreenController, paramInteger, type RouteParams } from '@/app/controller';
-import type { AppServices } from '@/app/services';
+import { paramInteger, type RouteParams } from '@/core/params';
+import type { AppServices } from '@/core/services';
+import { useTimers } from '@/core/timers';
 import { openBannerLink, slotBanner } from '@/shared/banner';
-import { readReferenceCache, typesOf, type PropertyType } from '@/shared/referenceData';
+import { readReferenceCache, typesOf, type PropertyType } from '@/shared/referenceRecords';
+import { markTourSeen } from '@/shared/tours';
 import { createGallaryService } from './gallaryService';
 
 export const TILES_DELAY_MS = 400;
-export const TOUR_DELAY_MS = 500;
 
 export interface GallaryState {
   serviceId: number | undefined;
@@ -19,48 +20,40 @@ export interface GallaryState {
   banner: { shown: boolean; picture: string | undefined; link: string | null };
 }
 
-export class GallaryController extends ScreenController {
-  readonly state: GallaryState;
+export function GallaryController(services: AppServices, params: RouteParams) {
+  const { settings, navigator, platform } = services;
+  const timers = useTimers();
+  const serviceId = paramInteger(params, 'serviceId');
+  const countryId = settings.getNumber('Country_ID');
+  const types = readReferenceCache(settings).types;
+  const state = reactive<GallaryState>({
+    serviceId,
+    // Without a service there is nothing to choose from.
+    entries: serviceId === undefined ? [] : typesOf(types, countryId, serviceId),
+    tilesIn: false,
+    banner: { shown: false, picture: undefined, link: null },
+  });
 
-  constructor(
-    private readonly services: AppServices,
-    params: RouteParams,
-  ) {
-    super();
-    const serviceId = paramInteger(params, 'serviceId');
-    const countryId = services.settings.getNumber('Country_ID');
-    const types = readReferenceCache(services.settings).types;
-    this.state = reactive<GallaryState>({
-      serviceId,
-      // Without a service there is nothing to choose from.
-      entries: serviceId === undefined ? [] : typesOf(types, countryId, serviceId),
-      tilesIn: false,
-      banner: { shown: false, picture: undefined, link: null },
-    });
-    void services
-      .dataService(createGallaryService)
-      .getGalleryAdd(serviceId, countryId, (answer) => {
-        const banner = slotBanner(answer);
-        if (banner) this.state.banner = { shown: true, picture: banner.picture, link: banner.link };
-      });
-    this.after(TILES_DELAY_MS, () => {
-      this.state.tilesIn = true;
-    });
-    const tour = services.settings.get('GallaryTour');
-    if (tour === undefined || tour === '1')
-      this.after(TOUR_DELAY_MS, () => services.settings.set('GallaryTour', '0'));
-  }
+  void services.dataService(createGallaryService).getGalleryAdd(serviceId, countryId, (answer) => {
+    const banner = slotBanner(answer);
+    if (banner) state.banner = { shown: true, picture: banner.picture, link: banner.link };
+  });
+  timers.after(TILES_DELAY_MS, () => {
+    state.tilesIn = true;
+  });
+  markTourSeen(settings, 'GallaryTour', timers.after);
 
-  openType(type: PropertyType): void {
-    // A tile builds the ads list afresh: the kept one may be of another type.
-    this.services.navigator.go(
-      'app.tabs.articles',
-      { TypeId: type.Type_ID, serviceId: this.state.serviceId },
-      { reload: true },
-    );
-  }
+  return {
+    state,
 
-  openBanner(): void {
-    openBannerLink(this.services.platform.browser, this.state.banner.link);
-  }
+    openType(type: PropertyType): void {
+      navigator.go('app.tabs.articles', { TypeId: type.Type_ID, serviceId: state.serviceId });
+    },
+
+    openBanner(): void {
+      openBannerLink(platform.browser, state.banner.link);
+    },
+  };
 }
+
+export type GallaryController = ReturnType<typeof GallaryController>;

@@ -1,6 +1,6 @@
 // The section gallery's one call: its banner placement.
 
-import type { AppServices } from '@/app/services';
+import type { ServerDeps } from '@/shared/listingServer';
 
 export interface GallaryService {
   /** Placement 3 for the country and service; a failed call does not call back (no banner). */
@@ -11,7 +11,7 @@ export interface GallaryService {
   ): Promise<void>;
 }
 
-export function createGallaryService(services: AppServices): GallaryService {
+export function createGallaryService(services: ServerDeps): GallaryService {
   const { server, logger } = services;
   return {
     async getGalleryAdd(serviceId, countryId, callback) {

@@ -1,10 +1,10 @@
 // The first-launch and settings screen: the language and the country chosen on two slide
-// boxes, and the reference-data cache refreshed whenever the screen is left.
+// boxes, and the reference-data cache refreshed whenever the screen is left. The view moves
+// its slide boxes to the slides this unit names and tells it where they settled.
 
 import { reactive } from 'vue';
-import { ScreenController } from '@/app/controller';
-import type { AppServices } from '@/app/services';
-import { createHomeDataService, type HomeDataService } from '@/shared/referenceData';
+import type { AppServices } from '@/core/services';
+import { createHomeDataService } from '@/shared/referenceCache';
 import type { Language } from '@/shared/translator';
 
 export interface CountrySlide {
@@ -32,61 +32,64 @@ export const LANGUAGE_SLIDES: readonly { lang: Language; name: string; picture: 
 export const CACHE_LOADING_LIMIT_MS = 30000;
 
 export interface HomeState {
-  /** Slide each box last settled on; kept between visits in a run. */
+  /** The slide each box shows (or is moving to); kept between visits in a run. */
   languageSlide: number;
   countrySlide: number;
 }
 
-export class HomeController extends ScreenController {
-  readonly state = reactive<HomeState>({ languageSlide: 0, countrySlide: 0 });
-  private readonly homeDataService: HomeDataService;
+export function HomeController(services: AppServices) {
+  const { settings, translator, dialogs } = services;
+  const homeDataService = services.dataService(createHomeDataService);
+  const state = reactive<HomeState>({ languageSlide: 0, countrySlide: 0 });
+  // Every run starts on the first country slide, whatever was chosen before.
+  settings.set('Country_ID', String(COUNTRY_SLIDES[0]?.id ?? 1));
 
-  constructor(private readonly services: AppServices) {
-    super();
-    this.homeDataService = services.dataService(createHomeDataService);
-    // Every run starts on the first country slide, whatever was chosen before.
-    services.settings.set('Country_ID', String(COUNTRY_SLIDES[0]?.id ?? 1));
+  function ChangeLanguage(lang: Language): void {
+    void translator.use(lang);
+    settings.set('lang', lang);
   }
 
-  /** The language slide box settled. */
-  firstSlideChanged(index: number): void {
-    this.state.languageSlide = index;
-    this.ChangeLanguage(index === 1 ? 'en' : 'ar');
-  }
+  return {
+    state,
+    ChangeLanguage,
 
-  ChangeLanguage(lang: Language): void {
-    void this.services.translator.use(lang);
-    this.services.settings.set('lang', lang);
-  }
+    /** The language slide box settled. */
+    firstSlideChanged(index: number): void {
+      state.languageSlide = index;
+      ChangeLanguage(index === 1 ? 'en' : 'ar');
+    },
 
-  /** Language row buttons: back gives Arabic, forward English. */
-  ChangeLanguageSlide(lang: Language): void {
-    this.ChangeLanguage(lang);
-    if (lang === 'en') this.services.root.nextSlide();
-    else this.services.root.previousSlide();
-  }
+    /** Language row buttons: back gives Arabic, forward English. */
+    ChangeLanguageSlide(lang: Language): void {
+      ChangeLanguage(lang);
+      state.languageSlide = lang === 'en' ? 1 : 0;
+    },
 
-  /** The country slide box settled. */
-  slideChanged(index: number): void {
-    const slide = COUNTRY_SLIDES[index];
-    if (!slide) return;
-    this.state.countrySlide = index;
-    this.services.settings.set('Country_ID', String(slide.id));
-  }
+    /** The country slide box settled: its country is stored. */
+    slideChanged(index: number): void {
+      const slide = COUNTRY_SLIDES[index];
+      if (!slide) return;
+      state.countrySlide = index;
+      settings.set('Country_ID', String(slide.id));
+    },
 
-  /** Country row buttons only move the slide box; the settling slide stores its id. */
-  ChangeCountrySlide(direction: 'prev' | 'nxt'): void {
-    if (direction === 'nxt') this.services.root.nextSlide2();
-    else this.services.root.previousSlide2();
-  }
+    /** Country row buttons only move the slide box; the settling slide stores its id. */
+    ChangeCountrySlide(direction: 'prev' | 'nxt'): void {
+      const last = COUNTRY_SLIDES.length - 1;
+      const step = direction === 'nxt' ? 1 : -1;
+      state.countrySlide = Math.min(last, Math.max(0, state.countrySlide + step));
+    },
 
-  /** Leaving fills the cache in the language now stored. */
-  override onLeave(): void {
-    const indicator = this.services.dialogs.loading({
-      backdrop: false,
-      limitMs: CACHE_LOADING_LIMIT_MS,
-      spinner: 'ripple',
-    });
-    void this.homeDataService.refreshAll().regions.finally(() => indicator.hide());
-  }
+    /** Leaving fills the cache in the language now stored. */
+    leave(): void {
+      const indicator = dialogs.loading({
+        backdrop: false,
+        limitMs: CACHE_LOADING_LIMIT_MS,
+        spinner: 'ripple',
+      });
+      void homeDataService.refreshAll().regions.finally(() => indicator.hide());
+    },
+  };
 }
+
+export type HomeController = ReturnType<typeof HomeController>;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestServices, type TestServices } from '@/app/testing';
+import { watch } from 'vue';
+import { createTestServices, type TestServices, inScope } from '@test/support/services';
 import { CACHE_LOADING_LIMIT_MS, COUNTRY_SLIDES, HomeController } from './HomeController';
 
 const tables = { ar: { Continue: 'دخول' }, en: { Continue: 'Continue' } };
@@ -9,24 +10,21 @@ function setUp(settings: Record<string, string> = {}): {
   home: HomeController;
 } {
   const services = createTestServices({ settings, tables });
-  return { services, home: new HomeController(services) };
+  return { services, home: inScope(() => HomeController(services)) };
 }
 
-/** A slide box that moves between its first and last slide and reports where it settles. */
-function slideBox(
-  services: TestServices,
-  handle: 'lang' | 'CountrySlide',
-  count: number,
-  settled: (index: number) => void,
-) {
-  let index = 0;
-  const move = (step: number) => {
-    const next = Math.min(count - 1, Math.max(0, index + step));
-    if (next === index) return;
-    index = next;
-    settled(index);
-  };
-  services.root.registerSlideBox(handle, { next: () => move(1), previous: () => move(-1) });
+/** Stands in for the view's slide box: it moves to the slide the unit names and reports where it settles. */
+function slideBox(slide: () => number, settled: (index: number) => void): () => number {
+  let index = slide();
+  watch(
+    slide,
+    (next) => {
+      if (next === index) return;
+      index = next;
+      settled(index);
+    },
+    { flush: 'sync' },
+  );
   return () => index;
 }
 
@@ -55,8 +53,9 @@ describe('first launch and settings screen', () => {
 
   it('a settled country slide stores its id', () => {
     const { services, home } = setUp();
-    const position = slideBox(services, 'CountrySlide', COUNTRY_SLIDES.length, (i) =>
-      home.slideChanged(i),
+    const position = slideBox(
+      () => home.state.countrySlide,
+      (i) => home.slideChanged(i),
     );
     for (let step = 0; step < 3; step += 1) home.ChangeCountrySlide('nxt');
     expect([position(), services.settings.get('Country_ID')]).toEqual([3, '6']);
@@ -68,7 +67,10 @@ describe('first launch and settings screen', () => {
 
   it('the language buttons apply and store the language at once, also at the end of the slides', async () => {
     const { services, home } = setUp();
-    const position = slideBox(services, 'lang', 2, (i) => home.firstSlideChanged(i));
+    const position = slideBox(
+      () => home.state.languageSlide,
+      (i) => home.firstSlideChanged(i),
+    );
     home.ChangeLanguageSlide('en');
     await vi.advanceTimersByTimeAsync(0);
     expect([position(), services.translator.language, services.settings.get('lang')]).toEqual([
@@ -100,7 +102,7 @@ describe('first launch and settings screen', () => {
   it('leaving untouched keeps "lang" absent and refreshes the cache with "Lang" as "null"', async () => {
     const { services, home } = setUp();
     services.scripted.on('/api/', { json: [] });
-    home.onLeave();
+    home.leave();
     await vi.advanceTimersByTimeAsync(0);
     expect(services.settings.get('lang')).toBeUndefined();
     expect(services.settings.get('Country_ID')).toBe('1');
@@ -125,7 +127,7 @@ describe('first launch and settings screen', () => {
           (resolve) => (answerRegions = () => resolve({ json: [{ Region_ID: 1, City_ID: 1 }] })),
         ),
     );
-    home.onLeave();
+    home.leave();
     await vi.advanceTimersByTimeAsync(0);
     expect(services.dialogs.loadings).toEqual([
       {
@@ -148,7 +150,7 @@ describe('first launch and settings screen', () => {
     };
     const { services, home } = setUp(stored);
     services.scripted.on('/api/', { networkError: true });
-    home.onLeave();
+    home.leave();
     await vi.advanceTimersByTimeAsync(0);
     expect(services.dialogs.openLoadings()).toBe(0);
     for (const [key, value] of Object.entries(stored))

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestServices, type TestServices } from '@/app/testing';
+import { createTestServices, type TestServices, inScope } from '@test/support/services';
 import { loginController, LOGIN_TITLES } from './loginController';
 import { createLoginService } from './loginService';
 
@@ -20,7 +20,7 @@ function setUp(
     tables: { en },
     password,
   });
-  const controller = new loginController(services);
+  const controller = inScope(() => loginController(services));
   return { services, controller };
 }
 

@@ -1,11 +1,11 @@
 // The login screen: the two fields, the login call with its answer cases, and logout.
 
 import { reactive } from 'vue';
-import { ScreenController } from '@/app/controller';
-import type { AppServices } from '@/app/services';
+import { PATHS } from '@/core/paths';
+import type { AppServices } from '@/core/services';
+import { forgetUser, rememberUser } from '@/shared/session';
+import { firstNameOf, isUserRecord, standingOf, type UserRecord } from '@/shared/userRecord';
 import { createLoginService, type LoginAnswer } from './loginService';
-import { forgetUser, rememberUser } from './session';
-import { firstNameOf, isUserRecord, standingOf, type UserRecord } from './userRecord';
 
 export const LOGIN_TITLES = {
   refused: 'خطأ بتسجيل الدخول',
@@ -22,90 +22,85 @@ export interface LoginState {
   busy: boolean;
 }
 
-export class loginController extends ScreenController {
-  readonly state = reactive<LoginState>({ userName: '', password: '', busy: false });
-  private readonly service;
+export function loginController(services: AppServices) {
+  const { dialogs, translator, root } = services;
+  const service = services.dataService(createLoginService);
+  const state = reactive<LoginState>({ userName: '', password: '', busy: false });
 
-  constructor(private readonly services: AppServices) {
-    super();
-    this.service = services.dataService(createLoginService);
+  function popup(title: string, key: string): void {
+    void dialogs.popup(title, translator.translate(key));
   }
 
-  async login(): Promise<void> {
-    if (this.state.busy) return;
-    const { userName, password } = this.state;
-    if (userName.trim() === '' || password === '') {
-      this.popup(LOGIN_TITLES.refused, 'credentials');
-      return;
-    }
-    this.state.busy = true;
-    try {
-      await this.service.loginUser(
-        (answer) => this.handle(answer, userName, password),
-        userName,
-        password,
-      );
-    } finally {
-      this.state.busy = false;
-    }
+  function greet(title: string, record: UserRecord, key: string): void {
+    void dialogs.popup(title, firstNameOf(record) + translator.translate(key));
   }
 
-  logout(): void {
-    this.popup(LOGIN_TITLES.logout, 'logout');
-    forgetUser(this.services);
-    void this.service.getToken();
-  }
-
-  newAccount(): void {
-    this.services.root.goto('/Preregister');
-  }
-
-  skip(): void {
-    this.services.root.goto('/app/tabs/main');
-  }
-
-  private handle(answer: LoginAnswer, userName: string, password: string): void {
+  function handle(answer: LoginAnswer, userName: string, password: string): void {
     if (answer.failed) {
       // No answer says nothing about the account: an office already signed in stays so.
-      this.popup(LOGIN_TITLES.refused, 'credentials');
+      popup(LOGIN_TITLES.refused, 'credentials');
       return;
     }
     const record = answer.value;
     const standing = standingOf(record);
     if (standing === 'refused' || !isUserRecord(record)) {
-      this.popup(LOGIN_TITLES.refused, 'credentials');
-      forgetUser(this.services);
+      popup(LOGIN_TITLES.refused, 'credentials');
+      void forgetUser(services);
       return;
     }
     switch (standing) {
       case 'deleted':
-        this.popup(LOGIN_TITLES.deleted, 'credentialsDel');
-        forgetUser(this.services);
+        popup(LOGIN_TITLES.deleted, 'credentialsDel');
+        void forgetUser(services);
         return;
       case 'inactive':
         // Kept without user name or password: the main screen's check removes it again.
-        this.greet(LOGIN_TITLES.inactive, record, 'credentialsAct');
-        rememberUser(this.services, record);
-        this.services.root.myGoBack();
+        greet(LOGIN_TITLES.inactive, record, 'credentialsAct');
+        void rememberUser(services, record);
+        root.myGoBack();
         return;
       case 'active': {
         const signedIn = { ...record, UserName: userName };
-        this.greet(LOGIN_TITLES.welcome, signedIn, 'Welcome');
-        rememberUser(this.services, signedIn, password);
-        void this.service.getToken(signedIn);
-        this.services.root.myGoBack();
+        greet(LOGIN_TITLES.welcome, signedIn, 'Welcome');
+        void rememberUser(services, signedIn, password);
+        void service.getToken(signedIn);
+        root.myGoBack();
       }
     }
   }
 
-  private greet(title: string, record: UserRecord, key: string): void {
-    void this.services.dialogs.popup(
-      title,
-      firstNameOf(record) + this.services.translator.translate(key),
-    );
-  }
+  return {
+    state,
 
-  private popup(title: string, key: string): void {
-    void this.services.dialogs.popup(title, this.services.translator.translate(key));
-  }
+    async login(): Promise<void> {
+      if (state.busy) return;
+      const { userName, password } = state;
+      if (userName.trim() === '' || password === '') {
+        popup(LOGIN_TITLES.refused, 'credentials');
+        return;
+      }
+      state.busy = true;
+      try {
+        await service.loginUser((answer) => handle(answer, userName, password), userName, password);
+      } finally {
+        state.busy = false;
+      }
+    },
+
+    logout(): void {
+      popup(LOGIN_TITLES.logout, 'logout');
+      void forgetUser(services);
+      void service.getToken();
+    },
+
+    newAccount(): void {
+      root.goto(PATHS.preregister);
+    },
+
+    skip(): void {
+      root.goto(PATHS.main);
+    },
+  };
 }
+
+export type loginController = ReturnType<typeof loginController>;

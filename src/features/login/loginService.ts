@@ -1,7 +1,8 @@
 // The login call and the push-token registration that follows a login or a logout.
 
-import type { AppServices } from '@/app/services';
-import { isLiteral } from '@/shared/listingServer';
+import type { AppServices } from '@/core/services';
+import { GetToken } from '@/shared/pushToken';
+import { userIdOf, type UserRecord } from '@/shared/userRecord';
 
 /** What the login call handed back: the server's answer, or a failed call. */
 export type LoginAnswer = { failed: false; value: unknown } | { failed: true };
@@ -14,15 +15,12 @@ export interface LoginService {
     password: string,
   ): Promise<void>;
   /** Binds the device's push token to the given office, or to nobody when none is given. */
-  getToken(record?: Readonly<Record<string, unknown>>): Promise<void>;
+  getToken(record?: UserRecord): Promise<void>;
 }
 
-function userIdOf(record: Readonly<Record<string, unknown>> | undefined): string {
-  const id = record?.User_ID;
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
-}
-
-export function createLoginService(services: AppServices): LoginService {
+export function createLoginService(
+  services: Pick<AppServices, 'server' | 'settings' | 'logger' | 'platform'>,
+): LoginService {
   const { server, settings, logger, platform } = services;
   return {
     async loginUser(callback, userName, password) {
@@ -39,22 +37,12 @@ export function createLoginService(services: AppServices): LoginService {
       logger.failure('ERROR (login):', answer.body, answer.status);
       callback({ failed: true });
     },
-    async getToken(record) {
-      const token = settings.get('registrationId');
-      const answer = await server.call('/api/TalvorDB/GetToken', {
-        query: [
-          ['_userId', userIdOf(record)],
-          ['_token', token],
-          ['_ios', platform.appInfo.platform() === 'ios' ? 1 : 0],
-        ],
-      });
-      if (!answer.ok) {
-        // The token stays: removing it would make every token-less device send "null".
-        logger.failure('ERROR (Token Registeration ):', answer.body, answer.status);
-        return;
-      }
-      if (isLiteral(answer.value, 'true') && token !== undefined)
-        settings.set('registrationId', token);
-    },
+    getToken: (record) =>
+      GetToken(
+        { server, settings, logger, ios: platform.appInfo.platform() === 'ios' },
+        settings.get('registrationId'),
+        userIdOf(record),
+        'ERROR (Token Registeration ):',
+      ),
   };
 }

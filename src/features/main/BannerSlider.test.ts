@@ -23,7 +23,7 @@ vi.mock('swiper', () => ({
       _element: unknown,
       readonly options: { loop: boolean; speed: number },
     ) {
-      boxes.push(this as unknown as FakeBox);
+      boxes.push(this);
     }
     slideNext(speed: number) {
       this.moves.push(speed);

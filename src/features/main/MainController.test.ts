@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestServices, type TestServices } from '@/app/testing';
+import { createTestServices, type TestServices, inScope } from '@test/support/services';
 import {
   MainController,
   SKIP_TEXT,
@@ -50,8 +50,8 @@ function setUp(
 }
 
 async function enter(services: TestServices): Promise<MainController> {
-  const controller = new MainController(services);
-  controller.onEnter();
+  const controller = inScope(() => MainController(services));
+  controller.enter();
   await vi.advanceTimersByTimeAsync(500);
   return controller;
 }
@@ -153,8 +153,8 @@ describe('pop-up banner', () => {
 describe('banner fetches', () => {
   it('fetch 500 ms after the first entry, then only after the stored country changed', async () => {
     const services = setUp();
-    const controller = new MainController(services);
-    controller.onEnter();
+    const controller = inScope(() => MainController(services));
+    controller.enter();
     await vi.advanceTimersByTimeAsync(499);
     expect(services.scripted.sent('/api/TalvorDB/GetAd/')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -166,12 +166,12 @@ describe('banner fetches', () => {
       /^Basic /,
     );
 
-    controller.onEnter();
+    controller.enter();
     await vi.advanceTimersByTimeAsync(1000);
     expect(services.scripted.sent('/api/TalvorDB/GetAd/')).toHaveLength(2);
 
     services.settings.set('Country_ID', '4');
-    controller.onEnter();
+    controller.enter();
     await vi.advanceTimersByTimeAsync(500);
     expect(
       services.scripted
@@ -241,7 +241,7 @@ describe('banner slider', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(controller.state.slideIndex).toBe(1);
     services.settings.set('Country_ID', '6');
-    controller.onEnter();
+    controller.enter();
     await vi.advanceTimersByTimeAsync(500);
     expect(controller.state.slideIndex).toBe(0);
     await vi.advanceTimersByTimeAsync(3000);
@@ -321,11 +321,7 @@ describe('Wexly entry', () => {
     services.scripted.on('/api/TalvorDB/GetHaveActiveRequest', answer);
     controller.navigateHome();
     await vi.advanceTimersByTimeAsync(0);
-    expect(services.navigator.visits.at(-1)).toEqual({
-      state: target,
-      params: undefined,
-      reload: undefined,
-    });
+    expect(services.navigator.visits.at(-1)).toEqual({ state: target });
     expect(services.dialogs.loadings.slice(-1)[0]).toMatchObject({
       options: { backdrop: false, limitMs: 60000 },
       hidden: true,
@@ -340,14 +336,14 @@ describe('Wexly entry', () => {
     expect(services.navigator.visits.at(-1)?.state).toBe('app.tabs.requests2');
   });
 
-  it('service entries open a fresh gallery; offices open the office kinds', async () => {
+  it('service entries open the gallery of their service; offices open the office kinds', async () => {
     const services = setUp();
     const controller = await enter(services);
     controller.openEntry('rent');
     controller.openEntry('offices');
     expect(services.navigator.visits).toEqual([
-      { state: 'app.tabs.gallary', params: { serviceId: 2 }, reload: true },
-      { state: 'app.tabs.state-section', params: { serviceId: 4 }, reload: undefined },
+      { state: 'app.tabs.gallary', params: { serviceId: 2 } },
+      { state: 'app.tabs.state-section', params: { serviceId: 4 } },
     ]);
   });
 });
@@ -360,7 +356,7 @@ describe('once per run: tours and the data version', () => {
     ['2', '2'],
   ])('mainTour %j becomes %j 500 ms later', async (flag, next) => {
     const services = setUp(flag === undefined ? {} : { mainTour: flag });
-    new MainController(services);
+    inScope(() => MainController(services));
     await vi.advanceTimersByTimeAsync(499);
     expect(services.settings.get('mainTour')).toBe(flag);
     await vi.advanceTimersByTimeAsync(1);
@@ -369,7 +365,7 @@ describe('once per run: tours and the data version', () => {
 
   it('a new data version refreshes the types and is stored once they arrived', async () => {
     const services = setUp({ DataVersion: '6' });
-    new MainController(services);
+    inScope(() => MainController(services));
     await vi.advanceTimersByTimeAsync(0);
     expect(services.scripted.sent('/api/TalvorDB/GetTypeByCountryIDAppAllOrder')).toHaveLength(1);
     expect(services.settings.getJson('Gallary')).toHaveLength(1);
@@ -382,7 +378,7 @@ describe('once per run: tours and the data version', () => {
       status: 500,
       json: 'down',
     });
-    new MainController(services);
+    inScope(() => MainController(services));
     await vi.advanceTimersByTimeAsync(1000);
     expect(services.settings.get('DataVersion')).toBe('6');
   });
@@ -393,7 +389,7 @@ describe('once per run: tours and the data version', () => {
     ['a failed call', { status: 500, json: 'down' }],
   ])('%s refreshes nothing', async (_case, dataVersion) => {
     const services = setUp({ DataVersion: '7' }, { dataVersion });
-    new MainController(services);
+    inScope(() => MainController(services));
     await vi.advanceTimersByTimeAsync(1000);
     expect(services.scripted.sent('/api/TalvorDB/GetTypeByCountryIDAppAllOrder')).toHaveLength(0);
     expect(services.settings.get('DataVersion')).toBe('7');
@@ -408,7 +404,7 @@ describe('app version check when leaving', () => {
     const controller = await enter(services);
     const exit = vi.spyOn(services.platform.lifecycle, 'exitApp');
     const open = vi.spyOn(services.platform.browser, 'open');
-    controller.onLeave();
+    controller.leave();
     await vi.advanceTimersByTimeAsync(0);
     return { services, exit, open };
   }

@@ -3,16 +3,17 @@
 // reference-data check once per run and the app-version check whenever the user leaves.
 
 import { reactive } from 'vue';
-import { ScreenController } from '@/app/controller';
-import type { AppServices } from '@/app/services';
-import { storeAddresses } from '@/app/start';
-import { createAddWexlyService } from '@/features/AddWexly/addWexlyService';
-import { forgetUser, hasUsableLogin } from '@/features/login/session';
+import { storeAddresses } from '@/configuration/settings';
+import type { AppServices } from '@/core/services';
+import { useTimers, type TimerHandle } from '@/core/timers';
 import { openOutgoing } from '@/platform/browser/outgoingLinks';
 import { openBannerLink, placementBanners, slotBanner, type BannerRecord } from '@/shared/banner';
 import { isLiteral } from '@/shared/listingServer';
-import { createHomeDataService } from '@/shared/referenceData';
+import { createHomeDataService } from '@/shared/referenceCache';
+import { forgetUser, hasUsableLogin, registerFlag } from '@/shared/session';
+import { markTourSeen, SEEN_TWICE } from '@/shared/tours';
 import { isNewerVersion } from '@/shared/versionCompare';
+import { createWexlyChecks } from '@/shared/wexlyChecks';
 import { createMainService } from './mainService';
 
 export const WAITING_TEXT = 'Waiting...';
@@ -20,7 +21,6 @@ export const SKIP_TEXT = 'Skip Ad';
 export const UPDATE_TITLE = 'يجب تحديث التطبيق';
 export const VERSION_ERROR = 'Error : System version: 101';
 export const BANNER_DELAY_MS = 500;
-export const TOUR_DELAY_MS = 500;
 export const TICK_MS = 1000;
 /** A slide whose "slider_scroll" is 0 stays this long. */
 export const IDLE_SLIDE_MS = 1000 * 1000;
@@ -63,8 +63,14 @@ function slideWaitMs(banner: BannerRecord | undefined): number {
   return seconds > 0 ? seconds * 1000 : IDLE_SLIDE_MS;
 }
 
-export class MainController extends ScreenController {
-  readonly state = reactive<MainState>({
+export function MainController(services: AppServices) {
+  const { settings, root, dialogs, navigator, translator, platform, config } = services;
+  const timers = useTimers();
+  const main = services.dataService(createMainService);
+  const wexly = services.dataService(createWexlyChecks);
+  const homeData = services.dataService(createHomeDataService);
+
+  const state = reactive<MainState>({
     entriesShown: false,
     sliderAllowed: false,
     slides: [],
@@ -72,194 +78,118 @@ export class MainController extends ScreenController {
     popup: { open: false, picture: undefined, link: null, skipText: '', skippable: false },
   });
 
-  private readonly main;
-  private readonly wexly;
-  private readonly homeData;
-  private firstFetch = true;
-  private fetchPending = false;
-  private fetchedCountry: number | undefined;
+  let firstFetch = true;
+  let fetchPending = false;
+  let fetchedCountry = settings.getNumber('Country_ID');
   /** Valid slides in answer order: the order the waits of the chain follow. */
-  private chainOrder: BannerRecord[] = [];
-  private chain: ReturnType<typeof setTimeout> | undefined;
-  private countdown: ReturnType<typeof setInterval> | undefined;
-  private dataRefreshAsked = false;
+  let chainOrder: BannerRecord[] = [];
+  let chain: TimerHandle | undefined;
+  let countdown: TimerHandle | undefined;
+  let dataRefreshAsked = false;
 
-  constructor(private readonly services: AppServices) {
-    super();
-    this.main = services.dataService(createMainService);
-    this.wexly = services.dataService(createAddWexlyService);
-    this.homeData = services.dataService(createHomeDataService);
-    this.fetchedCountry = services.settings.getNumber('Country_ID');
-    this.takeTour();
-    void this.main.getDataVersion((answer) => this.checkDataVersion(answer));
-  }
+  markTourSeen(settings, 'mainTour', timers.after, SEEN_TWICE);
+  void main.getDataVersion(checkDataVersion);
 
-  get badge(): number {
-    const { WexlyCount, NotifyCount } = this.services.root.values;
-    return WexlyCount + NotifyCount;
-  }
-
-  override onEnter(): void {
-    this.bannerStep();
-    this.countStep();
-  }
-
-  override onLeave(): void {
-    void this.main.getVersion((answer) => this.checkAppVersion(answer));
-  }
-
-  /** The skip control: closes the pop-up once skipping is allowed. */
-  skip(): void {
-    if (!this.state.popup.skippable) return;
-    this.state.popup.open = false;
-    this.state.entriesShown = true;
-  }
-
-  openPopupLink(): void {
-    openBannerLink(this.services.platform.browser, this.state.popup.link);
-  }
-
-  openSlide(banner: BannerRecord): void {
-    openBannerLink(this.services.platform.browser, banner.link);
-  }
-
-  openEntry(entry: MainEntry): void {
-    const { navigator } = this.services;
-    // The gallery is built anew for each service it is opened with.
-    if (entry === 'offices') navigator.go('app.tabs.state-section', { serviceId: 4 });
-    else
-      navigator.go(
-        'app.tabs.gallary',
-        { serviceId: { sale: 1, rent: 2, barter: 3 }[entry] },
-        { reload: true },
-      );
-  }
-
-  /** The `Wexly` entry: the client's requests board when it has an active request, else a new request. */
-  navigateHome(): void {
-    const { settings, navigator, dialogs } = this.services;
-    if (settings.get('user') !== undefined) {
-      navigator.go('app.tabs.requests2');
-      return;
-    }
-    const loading = dialogs.loading({ backdrop: false, limitMs: ACTIVE_REQUEST_LIMIT_MS });
-    void this.wexly.HaveActiveRequest((answer) => {
-      navigator.go(isLiteral(answer, '1') ? 'app.tabs.requests2' : 'app.tabs.AddWexly2');
-      loading.hide();
-    });
-  }
-
-  private takeTour(): void {
-    const { settings } = this.services;
-    const flag = settings.get('mainTour');
-    if (flag === undefined || flag === '1')
-      this.after(TOUR_DELAY_MS, () => settings.set('mainTour', '0'));
-    else if (flag === '0') this.after(TOUR_DELAY_MS, () => settings.set('mainTour', '2'));
-  }
-
-  private checkDataVersion(answer: unknown): void {
+  function checkDataVersion(answer: unknown): void {
     const value = versionValue(answer);
-    if (value === undefined || this.services.settings.get('DataVersion') === value) return;
+    if (value === undefined || settings.get('DataVersion') === value) return;
     // The version is written only once the types it stands for are in the cache.
-    void this.homeData.Types().then((stored) => {
-      if (stored) this.services.settings.set('DataVersion', value);
+    void homeData.Types().then((stored) => {
+      if (stored) settings.set('DataVersion', value);
     });
   }
 
-  private bannerStep(): void {
-    const country = this.services.settings.getNumber('Country_ID');
-    if (this.fetchPending || (!this.firstFetch && country === this.fetchedCountry)) return;
-    this.fetchPending = true;
-    this.after(BANNER_DELAY_MS, () => {
-      this.fetchPending = false;
-      this.firstFetch = false;
-      this.fetchedCountry = this.services.settings.getNumber('Country_ID');
-      const loading = this.services.dialogs.loading({ backdrop: true, limitMs: LOADING_LIMIT_MS });
-      void this.main.getPopupAd((answer) => {
+  function bannerStep(): void {
+    const country = settings.getNumber('Country_ID');
+    if (fetchPending || (!firstFetch && country === fetchedCountry)) return;
+    fetchPending = true;
+    timers.after(BANNER_DELAY_MS, () => {
+      fetchPending = false;
+      firstFetch = false;
+      fetchedCountry = settings.getNumber('Country_ID');
+      const loading = dialogs.loading({ backdrop: true, limitMs: LOADING_LIMIT_MS });
+      void main.getPopupAd((answer) => {
         loading.hide();
-        this.showPopup(answer);
+        showPopup(answer);
       });
-      this.takeDownSlider();
-      void this.main.getSliderAd((answer) => this.showSlider(answer));
+      takeDownSlider();
+      void main.getSliderAd(showSlider);
     });
   }
 
-  private countStep(): void {
-    const { settings, root } = this.services;
-    if (settings.get('user') === undefined) {
-      void this.wexly.GetItemsWexlyCount((count) => root.SetBadge(count));
-    } else if (!hasUsableLogin(this.services)) {
-      forgetUser(this.services);
+  function countStep(): void {
+    if (registerFlag(settings) === 0) {
+      void wexly.GetItemsWexlyCount((count) => root.SetBadge(count));
+    } else if (!hasUsableLogin(services)) {
+      void forgetUser(services);
     } else {
-      void this.wexly.GetRequestsWexlyCount((count) => root.SetBadge(count));
+      void wexly.GetRequestsWexlyCount((count) => root.SetBadge(count));
     }
   }
 
-  private showPopup(answer: unknown): void {
+  function showPopup(answer: unknown): void {
     const banner = slotBanner(answer);
-    if (this.services.root.values.appLinkFlag || banner === undefined) {
-      this.state.entriesShown = true;
+    if (root.values.appLinkFlag || banner === undefined) {
+      state.entriesShown = true;
       return;
     }
-    this.cancel(this.countdown);
-    Object.assign(this.state.popup, {
+    timers.cancel(countdown);
+    Object.assign(state.popup, {
       open: true,
       picture: banner.picture,
       link: banner.link,
       skipText: WAITING_TEXT,
       skippable: false,
     });
-    this.startCountdown(banner.skip_time);
+    startCountdown(banner.skip_time);
   }
 
-  private startCountdown(skipTime: number): void {
-    const popup = this.state.popup;
+  function startCountdown(skipTime: number): void {
+    const popup = state.popup;
     // A pop-up without a usable skip time could never close: it may be skipped at once.
     if (skipTime <= 0) {
       Object.assign(popup, { skipText: SKIP_TEXT, skippable: true });
       return;
     }
     let counter = 1;
-    this.countdown = this.every(TICK_MS, () => {
+    countdown = timers.every(TICK_MS, () => {
       popup.skipText = String(skipTime - counter);
       if (counter >= skipTime) {
         Object.assign(popup, { skipText: SKIP_TEXT, skippable: true });
-        this.cancel(this.countdown);
-        this.countdown = undefined;
+        timers.cancel(countdown);
+        countdown = undefined;
       }
       counter += 1;
     });
   }
 
-  private takeDownSlider(): void {
-    this.cancel(this.chain);
-    this.chain = undefined;
-    this.chainOrder = [];
-    Object.assign(this.state, { slides: [], sliderAllowed: false, slideIndex: 0 });
+  function takeDownSlider(): void {
+    timers.cancel(chain);
+    chain = undefined;
+    chainOrder = [];
+    Object.assign(state, { slides: [], sliderAllowed: false, slideIndex: 0 });
   }
 
-  private showSlider(answer: unknown): void {
+  function showSlider(answer: unknown): void {
     const valid = placementBanners(answer).filter(
       (banner) => banner.valid_ad && banner.picture !== undefined,
     );
-    this.takeDownSlider();
+    takeDownSlider();
     if (valid.length === 0) return;
-    this.chainOrder = valid;
-    this.state.slides = [...valid].sort((a, b) => a.skip_time - b.skip_time);
-    this.state.sliderAllowed = true;
-    this.waitForSlide(0);
+    chainOrder = valid;
+    state.slides = [...valid].sort((a, b) => a.skip_time - b.skip_time);
+    state.sliderAllowed = true;
+    waitForSlide(0);
   }
 
-  private waitForSlide(k: number): void {
-    const order = this.chainOrder;
-    this.chain = this.after(slideWaitMs(order[k % order.length]), () => {
-      this.state.slideIndex = (this.state.slideIndex + 1) % this.state.slides.length;
-      this.waitForSlide(k + 1);
+  function waitForSlide(k: number): void {
+    chain = timers.after(slideWaitMs(chainOrder[k % chainOrder.length]), () => {
+      state.slideIndex = (state.slideIndex + 1) % state.slides.length;
+      waitForSlide(k + 1);
     });
   }
 
-  private checkAppVersion(answer: unknown): void {
-    const { dialogs, root } = this.services;
+  function checkAppVersion(answer: unknown): void {
     if (answer === null) {
       void dialogs.systemAlert(VERSION_ERROR);
       return;
@@ -268,14 +198,13 @@ export class MainController extends ScreenController {
     const installed = root.values.appVersion;
     if (value === undefined || installed === undefined || !isNewerVersion(value, installed)) return;
     const note = (answer as VersionRecord).Note;
-    if (isLiteral(note, '1')) this.forceUpdate();
+    if (isLiteral(note, '1')) forceUpdate();
     else if (isLiteral(note, '2'))
-      void dialogs.popup(UPDATE_TITLE, this.services.translator.translate('Fupdate'));
-    else if (isLiteral(note, '3')) this.refreshReferenceData(value);
+      void dialogs.popup(UPDATE_TITLE, translator.translate('Fupdate'));
+    else if (isLiteral(note, '3')) refreshReferenceData(value);
   }
 
-  private forceUpdate(): void {
-    const { dialogs, translator, platform, config, root } = this.services;
+  function forceUpdate(): void {
     const text = translator.translate('Fupdate');
     void dialogs.popup(UPDATE_TITLE, text);
     void dialogs.systemAlert(text).then(() => {
@@ -290,14 +219,65 @@ export class MainController extends ScreenController {
     });
   }
 
-  private refreshReferenceData(appVersion: string): void {
-    const { settings } = this.services;
+  function refreshReferenceData(appVersion: string): void {
     // "DataVersion" holds data versions only, so it never learns the app's version: the
     // refresh runs once per run instead of on every leave.
     const stale =
       settings.get('DataVersion') !== appVersion || settings.get('allCountry') === undefined;
-    if (!stale || this.dataRefreshAsked) return;
-    this.dataRefreshAsked = true;
-    void this.homeData.refreshAll();
+    if (!stale || dataRefreshAsked) return;
+    dataRefreshAsked = true;
+    void homeData.refreshAll();
   }
+
+  return {
+    state,
+    /** The number on the `Wexly` entry: the same sum as the app badge. */
+    get badge(): number {
+      return root.values.WexlyCount + root.values.NotifyCount;
+    },
+
+    enter(): void {
+      bannerStep();
+      countStep();
+    },
+
+    leave(): void {
+      void main.getVersion(checkAppVersion);
+    },
+
+    /** The skip control: closes the pop-up once skipping is allowed. */
+    skip(): void {
+      if (!state.popup.skippable) return;
+      state.popup.open = false;
+      state.entriesShown = true;
+    },
+
+    openPopupLink(): void {
+      openBannerLink(platform.browser, state.popup.link);
+    },
+
+    openSlide(banner: BannerRecord): void {
+      openBannerLink(platform.browser, banner.link);
+    },
+
+    openEntry(entry: MainEntry): void {
+      if (entry === 'offices') navigator.go('app.tabs.state-section', { serviceId: 4 });
+      else navigator.go('app.tabs.gallary', { serviceId: { sale: 1, rent: 2, barter: 3 }[entry] });
+    },
+
+    /** The `Wexly` entry: the client's requests board when it has an active request, else a new request. */
+    navigateHome(): void {
+      if (registerFlag(settings) === 1) {
+        navigator.go('app.tabs.requests2');
+        return;
+      }
+      const loading = dialogs.loading({ backdrop: false, limitMs: ACTIVE_REQUEST_LIMIT_MS });
+      void wexly.HaveActiveRequest((answer) => {
+        navigator.go(isLiteral(answer, '1') ? 'app.tabs.requests2' : 'app.tabs.AddWexly2');
+        loading.hide();
+      });
+    },
+  };
 }
+
+export type MainController = ReturnType<typeof MainController>;

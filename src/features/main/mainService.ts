@@ -1,37 +1,29 @@
 // Calls of the main screen: the two version checks and its two banner placements. The four
 // share one kept answer, handed back when a call fails.
 
-import type { AppServices } from '@/app/services';
-import { KeptAnswer, type CallOptions } from '@/shared/listingServer';
+import type { AppServices } from '@/core/services';
+import { KeptAnswer, type CallOptions, type DataServiceCallback } from '@/shared/listingServer';
+
+type Callback = DataServiceCallback<unknown>;
 
 export interface MainService {
-  getVersion(callback: (answer: unknown) => void): Promise<void>;
-  getDataVersion(callback: (answer: unknown) => void): Promise<void>;
-  getPopupAd(callback: (answer: unknown) => void): Promise<void>;
-  getSliderAd(callback: (answer: unknown) => void): Promise<void>;
+  getVersion(callback: Callback): Promise<void>;
+  getDataVersion(callback: Callback): Promise<void>;
+  getPopupAd(callback: Callback): Promise<void>;
+  getSliderAd(callback: Callback): Promise<void>;
 }
 
-export function createMainService(services: AppServices): MainService {
-  const { server, settings, logger } = services;
+export function createMainService(
+  services: Pick<AppServices, 'server' | 'settings' | 'logger'>,
+): MainService {
   const kept = new KeptAnswer();
 
-  async function fetch(
-    path: string,
-    callback: (answer: unknown) => void,
-    options?: CallOptions,
-  ): Promise<void> {
-    const answer = await server.call(path, options);
-    if (answer.ok) {
-      kept.keep(answer.value);
-      callback(answer.value);
-      return;
-    }
-    logger.failure('ERROR (main):', answer.body, answer.status);
-    callback(kept.get());
+  async function fetch(path: string, callback: Callback, options?: CallOptions): Promise<void> {
+    callback((await kept.fetch(services, path, { ...options, prefix: 'ERROR (main):' })).value);
   }
 
   // Main-screen placements fall back to country 1.
-  const country = () => settings.getNumber('Country_ID') ?? 1;
+  const country = () => services.settings.getNumber('Country_ID') ?? 1;
 
   return {
     getVersion: (callback) => fetch('/api/TalvorDB/getVersion', callback),

@@ -1,11 +1,13 @@
 // The side menu of the shell: its entries for the two kinds of user, the name line, the
-// notification badge refreshed on every screen entry, and Help.
+// notification badge refreshed before every screen inside the shell, and Help.
 
 import { reactive } from 'vue';
-import type { AppServices } from '@/app/services';
+import { PATHS } from '@/core/paths';
+import type { AppServices } from '@/core/services';
+import { createNotifyCount } from '@/shared/notifyCount';
+import { registerFlag, type RegisterFlag } from '@/shared/session';
 import { readInteger, TOUR_FLAGS } from '@/shared/settingsStore';
-import { registerFlag, type RegisterFlag } from '@/shared/userKind';
-import { createNotifyService, type NotifyService } from '@/features/notify/notifyService';
+import { storedUser } from '@/shared/userRecord';
 
 export type MenuEntryId =
   'home' | 'notifications' | 'compose' | 'mine' | 'aboutus' | 'term' | 'settings' | 'help';
@@ -28,97 +30,86 @@ export interface MenuState {
   notifyCount: unknown;
 }
 
-function firstName(services: AppServices): string {
-  const record = services.settings.getJson<{ FirstName?: unknown }>('user');
-  const name = record?.FirstName;
-  return typeof name === 'string' && name.trim() !== '' ? name : WELCOME_LINE;
-}
-
 /** The badge text of a count answer: undefined (hidden) for 0 or an answer holding no number. */
 export function badgeText(answer: unknown): string | undefined {
   const count = readInteger(answer);
   return count === undefined || count === 0 ? undefined : String(count);
 }
 
-export class MenuController {
-  readonly state: MenuState;
-  private readonly notify: NotifyService;
+export function MenuController(services: AppServices) {
+  const { settings, root, navigator, dialogs, translator } = services;
+  const notify = services.dataService(createNotifyCount);
+  const state = reactive<MenuState>({
+    IsRegister: registerFlag(settings),
+    nameLine: storedUser(settings)?.firstName ?? WELCOME_LINE,
+    notifyCount: 0,
+  });
 
-  constructor(private readonly services: AppServices) {
-    this.notify = services.dataService(createNotifyService);
-    this.state = reactive<MenuState>({
-      IsRegister: registerFlag(services.settings),
-      nameLine: firstName(services),
-      notifyCount: 0,
-    });
-  }
-
-  /** The entries top to bottom, labelled for the kind of user last seen. */
-  get entries(): MenuEntry[] {
-    const office = this.state.IsRegister === 1;
-    return [
-      { id: 'home', label: 'Home' },
-      { id: 'notifications', label: 'Notification' },
-      { id: 'compose', label: office ? 'AddAds' : 'Request' },
-      { id: 'mine', label: office ? 'MyAds' : 'MyReq' },
-      { id: 'aboutus', label: 'AboutUs' },
-      { id: 'term', label: 'Term' },
-      { id: 'settings', label: 'Settings' },
-      { id: 'help', label: 'Help' },
-    ];
-  }
-
-  get badge(): string | undefined {
-    return badgeText(this.state.notifyCount);
-  }
-
-  /** A screen inside the shell is about to show. */
-  screenEntered(): Promise<void> {
-    this.state.IsRegister = registerFlag(this.services.settings);
-    return this.notify.count((answer) => {
-      this.state.notifyCount = answer;
-      this.services.root.SetNotifyCount(answer);
-    });
-  }
-
-  /** The kind of user is tested again at the moment of the tap. */
-  open(entry: MenuEntryId): void {
-    const { root, navigator, settings } = this.services;
-    const office = registerFlag(settings) === 1;
-    switch (entry) {
-      case 'home':
-        return root.goto('/app/tabs/main');
-      case 'notifications':
-        return root.goto('/app/tabs/notifies');
-      case 'compose':
-        return navigator.go(office ? 'app.tabs.AddItem2' : 'app.tabs.AddWexly2');
-      case 'mine':
-        return office
-          ? navigator.go('app.tabs.myAds3', { requestId: 0 })
-          : navigator.go('app.tabs.requests');
-      case 'aboutus':
-        return root.goto('/app/aboutus');
-      case 'term':
-        return root.goto('/app/term');
-      case 'settings':
-        return root.goto('/home');
-      case 'help':
-        return this.help();
-    }
-  }
-
-  signInOut(): void {
-    this.services.root.goto('/login');
-  }
-
-  /** Re-arms every tour and says so. */
-  help(): void {
-    const { settings, dialogs, translator } = this.services;
+  function help(): void {
     for (const flag of TOUR_FLAGS) settings.set(flag, '1');
     void dialogs.popup(HELP_TITLE, translator.translate('HelpOn'));
   }
+
+  return {
+    state,
+
+    /** The entries top to bottom, labelled for the kind of user last seen. */
+    get entries(): MenuEntry[] {
+      const office = state.IsRegister === 1;
+      return [
+        { id: 'home', label: 'Home' },
+        { id: 'notifications', label: 'Notification' },
+        { id: 'compose', label: office ? 'AddAds' : 'Request' },
+        { id: 'mine', label: office ? 'MyAds' : 'MyReq' },
+        { id: 'aboutus', label: 'AboutUs' },
+        { id: 'term', label: 'Term' },
+        { id: 'settings', label: 'Settings' },
+        { id: 'help', label: 'Help' },
+      ];
+    },
+
+    get badge(): string | undefined {
+      return badgeText(state.notifyCount);
+    },
+
+    /** A screen inside the shell is about to show. */
+    enter(): Promise<void> {
+      state.IsRegister = registerFlag(settings);
+      return notify.count((answer) => {
+        state.notifyCount = answer;
+        root.SetNotifyCount(answer);
+      });
+    },
+
+    /** The kind of user is tested again at the moment of the tap. */
+    open(entry: MenuEntryId): void {
+      const office = registerFlag(settings) === 1;
+      switch (entry) {
+        case 'home':
+          return root.goto(PATHS.main);
+        case 'notifications':
+          return root.goto(PATHS.notifies);
+        case 'compose':
+          return navigator.go(office ? 'app.tabs.AddItem2' : 'app.tabs.AddWexly2');
+        case 'mine':
+          return office
+            ? navigator.go('app.tabs.myAds3', { requestId: 0 })
+            : navigator.go('app.tabs.requests');
+        case 'aboutus':
+          return root.goto(PATHS.aboutus);
+        case 'term':
+          return root.goto(PATHS.term);
+        case 'settings':
+          return root.goto(PATHS.settings);
+        case 'help':
+          return help();
+      }
+    },
+
+    signInOut(): void {
+      root.goto(PATHS.login);
+    },
+  };
 }
 
-/** The shell's one menu controller for the run (its name line is read only once). */
-export const menuControllerOf = (services: AppServices): MenuController =>
-  new MenuController(services);
+export type MenuController = ReturnType<typeof MenuController>;

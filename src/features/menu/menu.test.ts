@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestServices, type TestServices } from '@/app/testing';
+import { createTestServices, type TestServices, inScope } from '@test/support/services';
 import { TOUR_FLAGS } from '@/shared/settingsStore';
 import {
   badgeText,
@@ -20,7 +20,7 @@ function setUp(settings: Record<string, string> = {}): {
     settings: { registrationId: 'tok-9', ...settings },
     tables: { en },
   });
-  return { services, menu: new MenuController(services) };
+  return { services, menu: inScope(() => MenuController(services)) };
 }
 
 describe('side menu', () => {
@@ -31,7 +31,7 @@ describe('side menu', () => {
     const { services, menu } = setUp({ user: office });
     expect(menu.state.nameLine).toBe('Nora');
     services.settings.remove('user');
-    void menu.screenEntered();
+    void menu.enter();
     expect(menu.state.nameLine).toBe('Nora');
     expect(menu.state.IsRegister).toBe(0);
     expect(setUp().menu.state.nameLine).toBe(WELCOME_LINE);
@@ -52,7 +52,7 @@ describe('side menu', () => {
     ]);
     services.settings.set('user', office);
     expect(labels()[2]).toBe('Request');
-    void menu.screenEntered();
+    void menu.enter();
     expect(labels().slice(2, 4)).toEqual(['AddAds', 'MyAds']);
   });
 
@@ -115,13 +115,13 @@ describe('notification badge', () => {
     const { services, menu } = setUp();
     const counts = [{ json: 4 }, { json: '0' }];
     services.scripted.on('/api/TalvorDB/GetItemsNotifyCount', () => counts.shift());
-    await menu.screenEntered();
+    await menu.enter();
     expect(services.scripted.requests[0]?.path).toBe(
       '/api/TalvorDB/GetItemsNotifyCount?_token=tok-9',
     );
     expect(menu.badge).toBe('4');
     expect(services.root.values.NotifyCount).toBe(4);
-    await menu.screenEntered();
+    await menu.enter();
     expect(menu.badge).toBeUndefined();
     expect(services.root.values.NotifyCount).toBe(0);
     expect(services.root.values.badge).toBeUndefined();
@@ -131,8 +131,8 @@ describe('notification badge', () => {
     const { services, menu } = setUp();
     const counts = [{ json: 5 }, { status: 500 }];
     services.scripted.on('/api/TalvorDB/GetItemsNotifyCount', () => counts.shift());
-    await menu.screenEntered();
-    await menu.screenEntered();
+    await menu.enter();
+    await menu.enter();
     expect(services.dialogs.systemAlerts).toEqual(['no']);
     expect(services.logger.lines).toEqual([expect.stringMatching(/^ERROR \(Count\): +500$/)]);
     expect(menu.badge).toBe('5');
@@ -143,7 +143,7 @@ describe('notification badge', () => {
     const { services, menu } = setUp();
     services.scripted.on('/api/TalvorDB/GetItemsNotifyCount', { networkError: true });
     services.root.SetNotifyCount(3);
-    await menu.screenEntered();
+    await menu.enter();
     expect(menu.badge).toBeUndefined();
     expect(services.root.values.NotifyCount).toBe(0);
   });

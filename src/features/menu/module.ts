@@ -1,4 +1,4 @@
-import type { FeatureModule } from '@/app/modules';
+import type { FeatureModule } from '@/core/navigation';
 
 export default {
   name: 'talvor.menu',

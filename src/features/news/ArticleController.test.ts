@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestServices, TEST_BASE, type TestServices } from '@/app/testing';
+import { createTestServices, TEST_BASE, type TestServices, inScope } from '@test/support/services';
 import { whatsappAddress, whatsappMessage } from './adMessages';
 import { ArticleController } from './ArticleController';
 
@@ -18,8 +18,8 @@ const AD = {
 };
 
 function open(services: TestServices, params: Record<string, string>) {
-  const controller = new ArticleController(services, params);
-  controller.onEnter();
+  const controller = inScope(() => ArticleController(services, params));
+  controller.enter();
   return controller;
 }
 

@@ -1,10 +1,11 @@
 // One ad in full: photos, facts, features and text, with calling, WhatsApp and sharing.
 // Built anew at every entry.
 
-import { reactive } from 'vue';
-import { paramInteger, ScreenController, type RouteParams } from '@/app/controller';
-import type { AppServices } from '@/app/services';
-import { openOutgoing } from '@/platform';
+import { onScopeDispose, reactive } from 'vue';
+import { paramInteger, type RouteParams } from '@/core/params';
+import type { AppServices } from '@/core/services';
+import { useTimers } from '@/core/timers';
+import { openOutgoing } from '@/platform/browser/outgoingLinks';
 import {
   cut,
   isAllowedPhoto,
@@ -12,9 +13,10 @@ import {
   TITLE_BAR_LENGTH,
   type AdFull,
 } from '@/shared/adRecord';
+import { markTourSeen } from '@/shared/tours';
 import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
 import { shareContent, whatsappAddress, whatsappMessage } from './adMessages';
-import { createNewsService, type NewsService } from './newsService';
+import { createNewsService } from './newsService';
 
 /** 'missing': the server answered no ad for the number, or the call failed. */
 export type DetailLoad = 'loading' | 'done' | 'missing';
@@ -29,127 +31,109 @@ export interface ArticleState {
   viewerOpen: boolean;
 }
 
-const TOUR_DELAY_MS = 500;
-
-export class ArticleController extends ScreenController {
-  readonly state: ArticleState = reactive({
+export function ArticleController(services: AppServices, params: RouteParams) {
+  const { settings, dialogs, config, translator, platform, navigator } = services;
+  const timers = useTimers();
+  const news = services.dataService(createNewsService);
+  const itemId = paramInteger(params, 'articleId');
+  /** Opened from a match to the user's request: the server is told it was read. */
+  const matched = paramInteger(params, 'IsWexly') === 1;
+  const state = reactive<ArticleState>({
     load: 'loading',
     ad: undefined,
     photos: [],
     message: '',
     viewerOpen: false,
   });
-  readonly itemId: number | undefined;
-  /** Opened from a match to the user's request: the server is told it was read. */
-  readonly matched: boolean;
-  private readonly news: NewsService;
-  private started = false;
+  let started = false;
+  let disposed = false;
+  onScopeDispose(() => {
+    disposed = true;
+    state.viewerOpen = false;
+  });
 
-  constructor(
-    private readonly services: AppServices,
-    params: RouteParams,
-  ) {
-    super();
-    this.itemId = paramInteger(params, 'articleId');
-    this.matched = paramInteger(params, 'IsWexly') === 1;
-    this.news = services.dataService(createNewsService);
-  }
-
-  get title(): string {
-    return cut(this.state.ad?.Title ?? '', TITLE_BAR_LENGTH);
-  }
-
-  override onEnter(): void {
-    if (this.started) return;
-    this.started = true;
-    const { settings, dialogs } = this.services;
-    const tour = settings.get('ItemsDetail');
-    if (tour === undefined || tour === '1') {
-      this.after(TOUR_DELAY_MS, () => settings.set('ItemsDetail', '0'));
-    }
-    const loading = dialogs.loading({ spinner: 'ripple', limitMs: DEFAULT_LOADING_LIMIT_MS });
-    void this.news.get(this.itemId).then((ad) => {
-      loading.hide();
-      if (this.isDisposed) return;
-      this.show(ad);
-    });
-    if (this.matched) {
-      void this.news.UpdateOpneToke(this.itemId).then((read) => {
-        if (!read) void dialogs.systemAlert('no');
-      });
-    }
-  }
-
-  private show(ad: AdFull | undefined): void {
+  function show(ad: AdFull | undefined): void {
     if (!ad) {
-      this.state.load = 'missing';
+      state.load = 'missing';
       return;
     }
-    const { config, settings, translator } = this.services;
     const listingServer = settings.get('domain') ?? config.listingServerAddress;
-    this.state.ad = ad;
-    this.state.photos = ad.Images.filter((photo) =>
+    state.ad = ad;
+    state.photos = ad.Images.filter((photo) =>
       isAllowedPhoto(photo, [listingServer, config.imageStoreAddress]),
     );
-    this.state.message = whatsappMessage(ad, settings.get('lang') ?? translator.language, {
+    state.message = whatsappMessage(ad, settings.get('lang') ?? translator.language, {
       listingServer,
       publicSite: config.publicSiteAddress,
     });
-    this.state.load = 'done';
+    state.load = 'done';
   }
 
   /** The ad's phone as the dialer and WhatsApp take it; a refusal is told to the user. */
-  private phone(ad: AdFull): string | undefined {
-    const phone = normalisePhone(ad.Phone);
-    if (phone === undefined)
-      this.services.dialogs.toast(this.services.translator.translate('ReqNumberPattern'));
-    return phone;
+  function phone(ad: AdFull): string | undefined {
+    const number = normalisePhone(ad.Phone);
+    if (number === undefined) dialogs.toast(translator.translate('ReqNumberPattern'));
+    return number;
   }
 
-  async call(): Promise<void> {
-    const { ad } = this.state;
-    const { dialer } = this.services.platform;
-    if (!ad || !(await dialer.available())) return;
-    const phone = this.phone(ad);
-    if (phone === undefined) return;
-    if (await dialer.call(phone)) await this.news.CallCounter(ad.Item_ID);
-  }
+  return {
+    state,
 
-  whatsapp(): void {
-    const { ad, message } = this.state;
-    if (!ad) return;
-    const phone = this.phone(ad);
-    if (phone === undefined) return;
-    const { config, platform } = this.services;
-    const base = config.whatsappAddress;
-    openOutgoing(platform.browser, whatsappAddress(base, phone, message), base);
-  }
+    get title(): string {
+      return cut(state.ad?.Title ?? '', TITLE_BAR_LENGTH);
+    },
 
-  share(): void {
-    const { ad } = this.state;
-    if (!ad) return;
-    void this.services.platform.share.share(
-      shareContent(ad, this.services.config.publicSiteAddress),
-    );
-  }
+    enter(): void {
+      if (started) return;
+      started = true;
+      markTourSeen(settings, 'ItemsDetail', timers.after);
+      const loading = dialogs.loading({ spinner: 'ripple', limitMs: DEFAULT_LOADING_LIMIT_MS });
+      void news.get(itemId).then((ad) => {
+        loading.hide();
+        if (!disposed) show(ad);
+      });
+      if (matched) {
+        void news.UpdateOpneToke(itemId).then((read) => {
+          if (!read) void dialogs.systemAlert('no');
+        });
+      }
+    },
 
-  openViewer(): void {
-    this.state.viewerOpen = true;
-  }
+    async call(): Promise<void> {
+      const { ad } = state;
+      if (!ad || !(await platform.dialer.available())) return;
+      const number = phone(ad);
+      if (number === undefined) return;
+      if (await platform.dialer.call(number)) await news.CallCounter(ad.Item_ID);
+    },
 
-  closeViewer(): void {
-    this.state.viewerOpen = false;
-  }
+    whatsapp(): void {
+      const { ad, message } = state;
+      if (!ad) return;
+      const number = phone(ad);
+      if (number === undefined) return;
+      const base = config.whatsappAddress;
+      openOutgoing(platform.browser, whatsappAddress(base, number, message), base);
+    },
 
-  /** Back where the user came from; opened from a link with no history, to the main screen. */
-  back(): void {
-    const { navigator } = this.services;
-    if (navigator.canGoBack()) navigator.back();
-    else navigator.go('app.tabs.main');
-  }
+    share(): void {
+      if (state.ad) void platform.share.share(shareContent(state.ad, config.publicSiteAddress));
+    },
 
-  override dispose(): void {
-    this.state.viewerOpen = false;
-    super.dispose();
-  }
+    openViewer(): void {
+      state.viewerOpen = true;
+    },
+
+    closeViewer(): void {
+      state.viewerOpen = false;
+    },
+
+    /** Back where the user came from; opened from a link with no history, to the main screen. */
+    back(): void {
+      if (navigator.canGoBack()) navigator.back();
+      else navigator.go('app.tabs.main');
+    },
+  };
 }
+
+export type ArticleController = ReturnType<typeof ArticleController>;

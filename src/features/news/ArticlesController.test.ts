@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestServices, type RecordedRequest, type TestServices } from '@/app/testing';
+import {
+  createTestServices,
+  type RecordedRequest,
+  type TestServices,
+  inScope,
+} from '@test/support/services';
 import type { FilterQueryBody } from '@/shared/filterPanel';
 import { ArticlesController } from './ArticlesController';
 import { createNewsService } from './newsService';
@@ -54,8 +59,8 @@ function setUp(settings: Record<string, string> = {}) {
 }
 
 function enter(services: TestServices, TypeId = '5', serviceId = '1') {
-  const controller = new ArticlesController(services, { TypeId, serviceId });
-  controller.onEnter();
+  const controller = inScope(() => ArticlesController(services, { TypeId, serviceId }));
+  controller.enter();
   return controller;
 }
 
@@ -101,7 +106,7 @@ describe('ads list', () => {
     const services = setUp();
     const controller = enter(services);
     await vi.advanceTimersByTimeAsync(0);
-    controller.onEnter();
+    controller.enter();
     await vi.advanceTimersByTimeAsync(0);
     expect(paths(services, '/api/TalvorDB/GetItems?')).toHaveLength(1);
     expect(paths(services, 'api/TalvorDB/GetAd/')).toHaveLength(4);
@@ -145,7 +150,7 @@ describe('ads list', () => {
 
     services.scripted.on('/api/TalvorDB/GetItems', { status: 500, text: 'down' });
     services.scripted.on('api/TalvorDB/GetAd/', { networkError: true });
-    controller.onEnter();
+    controller.enter();
     await controller.refresh();
     await controller.search();
     await vi.advanceTimersByTimeAsync(0);
@@ -214,7 +219,8 @@ describe('ads list', () => {
       controller.filter.pickService(2);
       controller.typed(term);
       expect(controller.state.searchText).toBe(term);
-      const scrolls = controller.state.scrollToTop;
+      let toTop = 0;
+      controller.toTop.on(() => (toTop += 1));
       await controller.search();
       const request = services.scripted.sent('/api/TalvorDB/GetItems?ServiceId').at(-1);
       expect(request?.path).toBe(
@@ -224,7 +230,7 @@ describe('ads list', () => {
         Accept: 'application/json;charset=utf-8',
         'Accept-Charset': 'charset=utf-8',
       });
-      expect(controller.state.scrollToTop).toBe(scrolls + 1);
+      expect(toTop).toBe(1);
       expect(
         services.platform.calls.some((call) => call.port === 'keyboard' && call.method === 'hide'),
       ).toBe(true);

@@ -1,16 +1,19 @@
 // The ads of one property type, service and country, with the promoted banner and ad at its
 // head, search with suggestions, the filter panel and pull-to-refresh. Kept between visits.
 
-import { reactive } from 'vue';
-import { paramInteger, ScreenController, type RouteParams } from '@/app/controller';
-import type { AppServices } from '@/app/services';
+import { onScopeDispose, reactive } from 'vue';
+import { createEventHook } from '@/core/eventHook';
+import { paramInteger, type RouteParams } from '@/core/params';
+import type { AppServices } from '@/core/services';
+import { useTimers } from '@/core/timers';
 import { decodeAdListItem, type AdListItem } from '@/shared/adRecord';
 import { decodePlacement, openBannerLink, slotBanner, type BannerRecord } from '@/shared/banner';
 import { FilterPanelModel } from '@/shared/filterPanel';
-import { readReferenceCache } from '@/shared/referenceData';
+import { readReferenceCache } from '@/shared/referenceRecords';
 import { SuggestionFeed, suggestionQuery, type Suggestion } from '@/shared/suggestions';
+import { markTourSeen } from '@/shared/tours';
 import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
-import { createNewsService, type ListOutcome, type NewsService } from './newsService';
+import { createNewsService, type ListOutcome } from './newsService';
 
 export type ListLoad = 'loading' | 'done' | 'error';
 
@@ -22,171 +25,154 @@ export interface ArticlesState {
   fixedAd: AdListItem | undefined;
   searchText: string;
   panelOpen: boolean;
-  /** Raised each time the list should go back to its top. */
-  scrollToTop: number;
 }
 
-const TOUR_DELAY_MS = 500;
+export function ArticlesController(services: AppServices, params: RouteParams) {
+  const { settings, server, logger, dialogs, navigator, platform } = services;
+  const timers = useTimers();
+  const routeType = paramInteger(params, 'TypeId');
+  const routeService = paramInteger(params, 'serviceId');
+  const storedCountry = settings.getNumber('Country_ID');
+  const news = services.dataService(createNewsService);
 
-export class ArticlesController extends ScreenController {
-  readonly state: ArticlesState = reactive({
+  const state = reactive<ArticlesState>({
     load: 'loading',
     rows: [],
     banner: undefined,
     fixedAd: undefined,
     searchText: '',
     panelOpen: false,
-    scrollToTop: 0,
   });
-  readonly filter: FilterPanelModel;
-  readonly suggestions: SuggestionFeed;
-  /** Where the list was scrolled when the user left it. */
-  scrollOffset = 0;
-  private readonly routeType: number | undefined;
-  private readonly routeService: number | undefined;
-  private readonly storedCountry: number | undefined;
-  private readonly news: NewsService;
-  private built = false;
+  const filter = new FilterPanelModel(
+    { type: routeType, service: routeService, country: storedCountry },
+    readReferenceCache(settings),
+    (type, country) => news.getFeature(type, country),
+  );
+  const suggestions = new SuggestionFeed(
+    (term) =>
+      suggestionQuery(server, logger, '/api/TalvorDB/GetResult', [
+        ['ServiceId', routeService],
+        ['TypeID', filter.state.listType ?? ''],
+        ['CounrtyID', storedCountry],
+        ['term', term],
+      ]),
+    timers,
+  );
+  /** The list should go back to its top (a new search or filter answer is coming). */
+  const toTop = createEventHook();
   /** Raised by every list query: only the newest one's answer fills the rows. */
-  private listGeneration = 0;
+  let listGeneration = 0;
+  let disposed = false;
+  onScopeDispose(() => {
+    disposed = true;
+  });
 
-  constructor(
-    private readonly services: AppServices,
-    params: RouteParams,
-  ) {
-    super();
-    this.routeType = paramInteger(params, 'TypeId');
-    this.routeService = paramInteger(params, 'serviceId');
-    this.storedCountry = services.settings.getNumber('Country_ID');
-    this.news = services.dataService(createNewsService);
-    this.filter = new FilterPanelModel(
-      { type: this.routeType, service: this.routeService, country: this.storedCountry },
-      readReferenceCache(services.settings),
-      (type, country) => this.news.getFeature(type, country),
-    );
-    this.suggestions = new SuggestionFeed((term) => this.suggest(term), {
-      after: (ms, action) => this.after(ms, action),
-      cancel: (handle) => this.cancel(handle),
-    });
-  }
+  void filter.start();
+  void runList(plainList, true);
+  markTourSeen(settings, 'ItemsTour', timers.after);
 
-  override onEnter(): void {
-    if (!this.built) this.build();
-    const service = this.filter.state.service;
-    void this.news.getListAdd(service, this.storedCountry, this.routeType).then((answer) => {
-      const banner = slotBanner(answer);
-      if (banner) this.state.banner = banner;
-    });
-    void this.news.getFixedAds(service, this.storedCountry, this.routeType).then((answer) => {
-      const placement = decodePlacement(answer);
-      const ad = placement.status === 'OK' ? decodeAdListItem(placement.result[0]) : undefined;
-      if (ad) this.state.fixedAd = ad;
-    });
-  }
-
-  private build(): void {
-    this.built = true;
-    void this.filter.start();
-    void this.runList(() => this.plainList(), true);
-    const { settings } = this.services;
-    const tour = settings.get('ItemsTour');
-    if (tour === undefined || tour === '1') {
-      this.after(TOUR_DELAY_MS, () => settings.set('ItemsTour', '0'));
-    }
-  }
-
-  private plainList(): Promise<ListOutcome> {
-    return this.news.all(this.routeType, this.filter.state.service, this.storedCountry);
+  function plainList(): Promise<ListOutcome> {
+    return news.all(routeType, filter.state.service, storedCountry);
   }
 
   /** Issues a list query; its answer fills the rows only if no newer query was started. */
-  private async runList(query: () => Promise<ListOutcome>, withIndicator: boolean): Promise<void> {
-    const mine = ++this.listGeneration;
+  async function runList(query: () => Promise<ListOutcome>, withIndicator: boolean): Promise<void> {
+    const mine = ++listGeneration;
     const loading = withIndicator
-      ? this.services.dialogs.loading({ spinner: 'ripple', limitMs: DEFAULT_LOADING_LIMIT_MS })
+      ? dialogs.loading({ spinner: 'ripple', limitMs: DEFAULT_LOADING_LIMIT_MS })
       : undefined;
     const outcome = await query();
     loading?.hide();
-    if (mine !== this.listGeneration || this.isDisposed) return;
+    if (mine !== listGeneration || disposed) return;
     if (outcome.ok) {
-      this.state.rows = outcome.ads;
-      this.state.load = 'done';
-    } else if (this.state.load === 'loading') {
-      this.state.load = 'error';
+      state.rows = outcome.ads;
+      state.load = 'done';
+    } else if (state.load === 'loading') {
+      state.load = 'error';
     }
   }
 
-  // Search box
+  return {
+    state,
+    filter,
+    suggestions,
+    toTop,
 
-  typed(text: string): void {
-    this.state.searchText = text;
-    this.suggestions.typed(text);
-  }
+    /** The head of the list is asked again at every entry. */
+    enter(): void {
+      const service = filter.state.service;
+      void news.getListAdd(service, storedCountry, routeType).then((answer) => {
+        const banner = slotBanner(answer);
+        if (banner) state.banner = banner;
+      });
+      void news.getFixedAds(service, storedCountry, routeType).then((answer) => {
+        const placement = decodePlacement(answer);
+        const ad = placement.status === 'OK' ? decodeAdListItem(placement.result[0]) : undefined;
+        if (ad) state.fixedAd = ad;
+      });
+    },
 
-  private suggest(term: string): Promise<Suggestion[]> {
-    const { server, logger } = this.services;
-    return suggestionQuery(server, logger, '/api/TalvorDB/GetResult', [
-      ['ServiceId', this.routeService],
-      ['TypeID', this.filter.state.listType ?? ''],
-      ['CounrtyID', this.storedCountry],
-      ['term', term],
-    ]);
-  }
+    // Search box
 
-  pickSuggestion(suggestion: Suggestion): void {
-    this.state.searchText = '';
-    this.suggestions.reset();
-    this.services.navigator.go('app.article', { articleId: suggestion.value });
-  }
+    typed(text: string): void {
+      state.searchText = text;
+      suggestions.typed(text);
+    },
 
-  search(): Promise<void> {
-    this.suggestions.reset();
-    void this.services.platform.keyboard.hide();
-    const term = this.state.searchText;
-    const done = this.runList(
-      () =>
-        this.news.GetResult(term, this.filter.state.service, this.routeType, this.storedCountry),
-      true,
-    );
-    this.state.scrollToTop += 1;
-    return done;
-  }
+    pickSuggestion(suggestion: Suggestion): void {
+      state.searchText = '';
+      suggestions.reset();
+      navigator.go('app.article', { articleId: suggestion.value });
+    },
 
-  // Pull-to-refresh: the plain list again, with an empty search box.
+    search(): Promise<void> {
+      suggestions.reset();
+      void platform.keyboard.hide();
+      const term = state.searchText;
+      const done = runList(
+        () => news.GetResult(term, filter.state.service, routeType, storedCountry),
+        true,
+      );
+      toTop.emit();
+      return done;
+    },
 
-  async refresh(): Promise<void> {
-    this.state.searchText = '';
-    this.suggestions.reset();
-    await this.runList(() => this.plainList(), false);
-    this.filter.forgetPlace();
-  }
+    /** Pull-to-refresh: the plain list again, with an empty search box. */
+    async refresh(): Promise<void> {
+      state.searchText = '';
+      suggestions.reset();
+      await runList(plainList, false);
+      filter.forgetPlace();
+    },
 
-  // Filter panel
+    // Filter panel
 
-  openPanel(): void {
-    this.state.panelOpen = true;
-  }
+    openPanel(): void {
+      state.panelOpen = true;
+    },
 
-  closePanel(): void {
-    this.state.panelOpen = false;
-  }
+    closePanel(): void {
+      state.panelOpen = false;
+    },
 
-  apply(): Promise<void> {
-    this.state.panelOpen = false;
-    const body = this.filter.body(this.services.server.language());
-    const done = this.runList(() => this.news.allSort(body), true);
-    this.state.scrollToTop += 1;
-    return done;
-  }
+    apply(): Promise<void> {
+      state.panelOpen = false;
+      const body = filter.body(server.language());
+      const done = runList(() => news.allSort(body), true);
+      toTop.emit();
+      return done;
+    },
 
-  // Rows and head of the list
+    // Rows and head of the list
 
-  open(ad: AdListItem): void {
-    this.services.navigator.go('app.article', { articleId: ad.Item_ID, IsWexly: '0' });
-  }
+    open(ad: AdListItem): void {
+      navigator.go('app.article', { articleId: ad.Item_ID, IsWexly: '0' });
+    },
 
-  openBanner(): void {
-    const banner = this.state.banner;
-    if (banner) openBannerLink(this.services.platform.browser, banner.link);
-  }
+    openBanner(): void {
+      if (state.banner) openBannerLink(platform.browser, state.banner.link);
+    },
+  };
 }
+
+export type ArticlesController = ReturnType<typeof ArticlesController>;

@@ -1,9 +1,27 @@
-import type { FeatureModule } from '@/app/modules';
+import type { FeatureModule, FeatureStates } from '@/core/navigation';
+import { SHELL_PATH, TABS_PATH } from '@/core/paths';
 
-export default {
-  name: 'talvor.news',
-  screens: {
-    'app.tabs.articles': () => import('./ArticlesScreen.vue'),
-    'app.article': () => import('./ArticleScreen.vue'),
+const states = {
+  'app.tabs.articles': {
+    url: `${TABS_PATH}/articles/:TypeId/:serviceId`,
+    params: ['TypeId', 'serviceId'],
+    slot: 'tab-home',
+    cache: 'kept',
+    screen: () => import('./ArticlesScreen.vue'),
   },
-} satisfies FeatureModule;
+  'app.article': {
+    url: `${SHELL_PATH}/articles/:articleId/:IsWexly`,
+    params: ['articleId', 'IsWexly'],
+    defaults: { articleId: '0', IsWexly: '0' },
+    slot: 'menuContent',
+    cache: 'rebuilt',
+    screen: () => import('./ArticleScreen.vue'),
+  },
+} as const satisfies FeatureStates;
+
+type NewsStates = typeof states;
+declare module '@/core/navigation' {
+  interface StateTable extends NewsStates {}
+}
+
+export default { name: 'talvor.news', states } satisfies FeatureModule;

@@ -1,11 +1,11 @@
 // Listing-server calls of the ads list and the ad detail, one per operation. Lives for the
 // run, so the answers it keeps survive between screens.
 
-import type { AppServices } from '@/app/services';
+import type { AppServices } from '@/core/services';
 import { decodeAdList, decodeFullAnswer, type AdFull, type AdListItem } from '@/shared/adRecord';
 import type { FilterQueryBody } from '@/shared/filterPanel';
 import { KeptAnswer, type Answer } from '@/shared/listingServer';
-import { createFeatureFetcher } from '@/shared/referenceData';
+import { createFeatureFetcher } from '@/shared/featureFields';
 
 /** A list answer, or on failure the list this service last received. */
 export type ListOutcome = { ok: true; ads: AdListItem[] } | { ok: false; kept: AdListItem[] };

@@ -74,7 +74,7 @@ describe('web push relay', () => {
     const push = createWebPush({
       listingServerAddress: BASE,
       appName: 'Wexly App',
-      fetch: answer as unknown as typeof fetch,
+      fetch: answer,
       EventSource: FakeEventSource as unknown as typeof EventSource,
     });
     await expect(push.register()).rejects.toThrow(message);

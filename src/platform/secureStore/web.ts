@@ -42,14 +42,14 @@ export function createWebSecureStore(
       s.get(KEY_ID),
     );
     if (existing) return existing;
-    const key = await subtle!.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
     await request(await db(), KEY_STORE, 'readwrite', (s) => s.add(key, KEY_ID)).catch(() => {
       // Another tab created the key first; use that one.
     });
-    return (await request<CryptoKey>(await db(), KEY_STORE, 'readonly', (s) => s.get(KEY_ID)))!;
+    return await request<CryptoKey>(await db(), KEY_STORE, 'readonly', (s) => s.get(KEY_ID));
   }
 
   return {

@@ -2,10 +2,12 @@
 
 import { reactive } from 'vue';
 import type { BadgePort } from '@/platform/badge/port';
-import type { ListingServerClient } from '@/shared/listingServer';
+import { askRequestsCount, askWexlyCount } from '@/shared/badgeCounts';
+import type { Answer, ListingServerClient } from '@/shared/listingServer';
 import type { Logger } from '@/shared/logger';
 import { readInteger, type SettingsStore } from '@/shared/settingsStore';
-import type { Navigator } from './navigator';
+import type { Navigator } from './navigation';
+import type { AppPath } from './paths';
 
 export interface RootValues {
   /** True once an app link matched in this run; never reset. */
@@ -18,21 +20,10 @@ export interface RootValues {
   badge: number | undefined;
 }
 
-export type SlideHandle = 'lang' | 'CountrySlide';
-
-export interface SlideBox {
-  next(): void;
-  previous(): void;
-}
-
 export interface Root {
   readonly values: RootValues;
   myGoBack(): void;
-  goto(path: string): void;
-  nextSlide(): void;
-  previousSlide(): void;
-  nextSlide2(): void;
-  previousSlide2(): void;
+  goto(path: AppPath): void;
   isApplink(): boolean;
   SetApplink(value: boolean): void;
   GetItemsWexlyCount(): Promise<void>;
@@ -42,8 +33,6 @@ export interface Root {
   SetNotifyCount(answer: unknown): void;
   /** The requests board opened an unread request. */
   lowerBadge(): void;
-  /** A slide box registers under its handle; returns the unregistering function. */
-  registerSlideBox(handle: SlideHandle, box: SlideBox): () => void;
 }
 
 export interface RootDeps {
@@ -73,7 +62,6 @@ export function createRoot(deps: RootDeps): Root {
     NotifyCount: 0,
     badge: undefined,
   });
-  const slideBoxes = new Map<SlideHandle, SlideBox>();
 
   function writeBadge(count: number): void {
     values.badge = count;
@@ -82,13 +70,11 @@ export function createRoot(deps: RootDeps): Root {
     );
   }
 
-  async function askCount(
-    path: string,
+  async function count(
+    ask: Promise<Answer>,
     onFailure: (body: unknown, status: number) => void,
   ): Promise<void> {
-    const answer = await deps.server.call(path, {
-      query: [['_token', deps.settings.get('registrationId')]],
-    });
+    const answer = await ask;
     if (answer.ok) root.SetBadge(answer.value);
     else onFailure(answer.body, answer.status);
   }
@@ -97,20 +83,16 @@ export function createRoot(deps: RootDeps): Root {
     values,
     myGoBack: () => deps.navigator.back(),
     goto: (path) => deps.navigator.goto(path),
-    nextSlide: () => slideBoxes.get('lang')?.next(),
-    previousSlide: () => slideBoxes.get('lang')?.previous(),
-    nextSlide2: () => slideBoxes.get('CountrySlide')?.next(),
-    previousSlide2: () => slideBoxes.get('CountrySlide')?.previous(),
     isApplink: () => values.appLinkFlag,
     SetApplink(value) {
       values.appLinkFlag = value;
     },
     GetItemsWexlyCount: () =>
-      askCount('/api/TalvorDB/GetItemsWexlyCount', (body, status) =>
+      count(askWexlyCount(deps), (body, status) =>
         deps.logger.failure('ERROR (additem-getFeature):', body, status),
       ),
     GetRequestsWexlyCount: () =>
-      askCount('/api/TalvorDB/GetItemsRequestCount', (_body, status) =>
+      count(askRequestsCount(deps), (_body, status) =>
         deps.logger.failure('ERROR (Count):', '', status),
       ),
     SetBadge(answer) {
@@ -122,12 +104,6 @@ export function createRoot(deps: RootDeps): Root {
     },
     lowerBadge() {
       writeBadge(Math.max(0, (values.badge ?? values.WexlyCount + values.NotifyCount) - 1));
-    },
-    registerSlideBox(handle, box) {
-      slideBoxes.set(handle, box);
-      return () => {
-        if (slideBoxes.get(handle) === box) slideBoxes.delete(handle);
-      };
     },
   };
   return root;

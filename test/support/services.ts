@@ -1,18 +1,20 @@
 // Test doubles of the run's services: an in-memory settings store, a scripted listing server
 // that records every request, fake dialogs, a fake platform and a recording navigator.
 
+import { onTestFinished } from 'vitest';
+import { effectScope } from 'vue';
 import { buildSettings } from '@/configuration/settings';
-import { createFakePlatform } from '@/platform';
+import type { Navigator, StateName, StateParams } from '@/core/navigation';
+import { createRoot } from '@/core/root';
+import type { ScreenTracker } from '@/core/screenTracker';
+import { dataServiceCache, uiContextOf, type AppServices } from '@/core/services';
+import { createFakePlatform } from '@/platform/fake/fakePlatform';
 import { createCredentialStore } from '@/shared/credentials';
 import { createListingServerClient, type Transport } from '@/shared/listingServer';
 import type { Logger } from '@/shared/logger';
 import { createMemorySettingsStore } from '@/shared/settingsStore';
 import { createTranslator, type TranslationTable } from '@/shared/translator';
 import { createFakeDialogs, type FakeDialogs } from '@/ui/dialogs.fake';
-import type { Navigator, StateParams } from './navigator';
-import { ScreenRegistry } from './registry';
-import { createRoot } from './root';
-import { dataServiceCache, type AppServices } from './services';
 
 export interface RecordedRequest {
   method: string;
@@ -89,8 +91,7 @@ export interface RecordingNavigator extends Navigator {
   readonly visits: {
     state?: string;
     path?: string;
-    params?: StateParams;
-    reload?: boolean;
+    params?: Readonly<Record<string, string | number | undefined>>;
     back?: true;
   }[];
 }
@@ -100,9 +101,9 @@ export function createRecordingNavigator(): RecordingNavigator {
   let current: string | undefined;
   return {
     visits,
-    go(state, params, options) {
+    go<N extends StateName>(state: N, params?: StateParams<N>) {
       current = state;
-      visits.push({ state, params, reload: options?.reload });
+      visits.push(params === undefined ? { state } : { state, params });
     },
     goto(path) {
       visits.push({ path });
@@ -166,7 +167,7 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
       return Promise.resolve();
     },
   });
-  if (options.password !== undefined) credentials.savePassword(options.password);
+  if (options.password !== undefined) void credentials.savePassword(options.password);
   const server = createListingServerClient({
     settings,
     credentials,
@@ -177,7 +178,7 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
   const tables = options.tables ?? {};
   const translator = createTranslator((language) => Promise.resolve(tables[language] ?? {}));
   const dialogs = createFakeDialogs();
-  const registry = new ScreenRegistry();
+  const screens: ScreenTracker = { watch: () => () => undefined };
   const root = createRoot({ settings, server, logger, navigator, badge: platform.badge });
   const services: TestServices = {
     config: buildSettings,
@@ -190,7 +191,7 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
     navigator,
     dialogs,
     root,
-    registry,
+    screens,
     scripted,
     dataService: dataServiceCache(() => services),
   };
@@ -202,3 +203,17 @@ export async function settle(rounds = 5): Promise<void> {
   for (let round = 0; round < rounds; round += 1) await Promise.resolve();
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * Builds a screen's unit in an effect scope of its own, as its page does; the scope stops when
+ * the test ends, taking the unit's timers and watchers with it.
+ */
+export function inScope<U>(create: () => U): U {
+  const scope = effectScope();
+  const unit = scope.run(create) as U;
+  onTestFinished(() => scope.stop());
+  return unit;
+}
+
+/** What the shared widgets get of the run, from test services. */
+export const testUiContext = uiContextOf;

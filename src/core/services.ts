@@ -1,4 +1,5 @@
-// The services of one run, handed to every screen controller through its constructor.
+// The services of one run. The composition root builds them once and provides them to every
+// screen; a screen hands its unit what it needs of them.
 
 import { inject, type App, type InjectionKey } from 'vue';
 import type { BuildSettings } from '@/configuration/settings';
@@ -8,10 +9,12 @@ import type { ListingServerClient } from '@/shared/listingServer';
 import type { Logger } from '@/shared/logger';
 import type { SettingsStore } from '@/shared/settingsStore';
 import type { Translator } from '@/shared/translator';
+import { thumbnailAddress } from '@/shared/adRecord';
 import type { Dialogs } from '@/ui/dialogs';
-import type { Navigator } from './navigator';
-import type { ScreenRegistry } from './registry';
+import type { UiContext } from '@/ui/uiContext';
+import type { Navigator } from './navigation';
 import type { Root } from './root';
+import type { ScreenTracker } from './screenTracker';
 
 export interface AppServices {
   readonly config: BuildSettings;
@@ -24,7 +27,7 @@ export interface AppServices {
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
   readonly root: Root;
-  readonly registry: ScreenRegistry;
+  readonly screens: ScreenTracker;
   /** The run's one instance of a data service, built on first use. */
   dataService<T>(factory: (services: AppServices) => T): T;
 }
@@ -48,4 +51,15 @@ export function useServices(): AppServices {
   const services = inject(SERVICES);
   if (!services) throw new Error('App services are not provided');
   return services;
+}
+
+/** What the shared widgets get of the run. */
+export function uiContextOf(services: AppServices): UiContext {
+  const { translator, root, config, platform } = services;
+  return {
+    translator,
+    goBack: () => root.myGoBack(),
+    thumbnailAddress: (itemId) => thumbnailAddress(config.imageStoreAddress, itemId),
+    cachedPicture: (address) => platform.imageCache.resolve(address),
+  };
 }

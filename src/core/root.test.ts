@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestServices, settle } from './testing';
+import { createTestServices, settle } from '@test/support/services';
 
 describe('SetBadge', () => {
   it.each<[string, unknown, number, number | undefined]>([
@@ -126,28 +126,6 @@ describe('root operations', () => {
     expect(root.isApplink()).toBe(true);
     expect(root.values.appLinkFlag).toBe(true);
   });
-
-  it('moves the registered slide boxes and ignores missing ones', () => {
-    const { root } = createTestServices();
-    const moves: string[] = [];
-    root.nextSlide();
-    const unregister = root.registerSlideBox('lang', {
-      next: () => moves.push('lang+'),
-      previous: () => moves.push('lang-'),
-    });
-    root.registerSlideBox('CountrySlide', {
-      next: () => moves.push('country+'),
-      previous: () => moves.push('country-'),
-    });
-    root.nextSlide();
-    root.previousSlide();
-    root.nextSlide2();
-    root.previousSlide2();
-    unregister();
-    root.nextSlide();
-    expect(moves).toEqual(['lang+', 'lang-', 'country+', 'country-']);
-  });
-
   it('goes back and to a path through the navigator', () => {
     const { root, navigator } = createTestServices();
     root.myGoBack();

@@ -1,0 +1,34 @@
+import type { FeatureModule, FeatureStates } from '@/core/navigation';
+import { TABS_PATH } from '@/core/paths';
+
+const placeholder = () => import('@/core/PlaceholderScreen.vue');
+const states = {
+  'app.tabs.AddItem': {
+    url: `${TABS_PATH}/AddItem/`,
+    params: [],
+    slot: 'tab-Ads',
+    cache: 'rebuilt',
+    screen: placeholder,
+  },
+  'app.tabs.AddItem2': {
+    url: `${TABS_PATH}/AddItem/`,
+    params: [],
+    slot: 'tab-Ads',
+    cache: 'rebuilt',
+    screen: placeholder,
+  },
+  'app.tabs.EditItem': {
+    url: `${TABS_PATH}/EditItem/:ItemId`,
+    params: ['ItemId'],
+    slot: 'tab-Fav',
+    cache: 'rebuilt',
+    screen: placeholder,
+  },
+} as const satisfies FeatureStates;
+
+type AddItemStates = typeof states;
+declare module '@/core/navigation' {
+  interface StateTable extends AddItemStates {}
+}
+
+export default { name: 'talvor.AddItem', states } satisfies FeatureModule;

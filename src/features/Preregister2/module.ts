@@ -1,0 +1,20 @@
+import type { FeatureModule, FeatureStates } from '@/core/navigation';
+import { PATHS } from '@/core/paths';
+
+const placeholder = () => import('@/core/PlaceholderScreen.vue');
+const states = {
+  Preregister2: {
+    url: PATHS.preregister2,
+    params: [],
+    slot: 'full',
+    cache: 'kept',
+    screen: placeholder,
+  },
+} as const satisfies FeatureStates;
+
+type Preregister2States = typeof states;
+declare module '@/core/navigation' {
+  interface StateTable extends Preregister2States {}
+}
+
+export default { name: 'talvor.Preregister2', states } satisfies FeatureModule;

@@ -1,0 +1,20 @@
+import type { FeatureModule, FeatureStates } from '@/core/navigation';
+import { TABS_PATH } from '@/core/paths';
+
+const placeholder = () => import('@/core/PlaceholderScreen.vue');
+const states = {
+  'app.tabs.state-office': {
+    url: `${TABS_PATH}/state-office/:typeId`,
+    params: ['typeId'],
+    slot: 'tab-home',
+    cache: 'kept',
+    screen: placeholder,
+  },
+} as const satisfies FeatureStates;
+
+type RealStateOfficesStates = typeof states;
+declare module '@/core/navigation' {
+  interface StateTable extends RealStateOfficesStates {}
+}
+
+export default { name: 'talvor.real-state-offices', states } satisfies FeatureModule;

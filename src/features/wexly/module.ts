@@ -1,0 +1,20 @@
+import type { FeatureModule, FeatureStates } from '@/core/navigation';
+import { TABS_PATH } from '@/core/paths';
+
+const placeholder = () => import('@/core/PlaceholderScreen.vue');
+const states = {
+  'app.tabs.wexlys': {
+    url: `${TABS_PATH}/wexlys/:requestId`,
+    params: ['requestId'],
+    slot: 'tab-setting',
+    cache: 'rebuilt',
+    screen: placeholder,
+  },
+} as const satisfies FeatureStates;
+
+type WexlyStates = typeof states;
+declare module '@/core/navigation' {
+  interface StateTable extends WexlyStates {}
+}
+
+export default { name: 'talvor.wexly', states } satisfies FeatureModule;

@@ -1,0 +1,24 @@
+// Names for screen readers of controls that show only an icon or a picture, where the
+// translation tables have no fitting key. Kept here, beside the tables, in both languages.
+
+import type { Language } from './translator';
+
+const NAMES = {
+  back: { ar: 'رجوع', en: 'Back' },
+  menu: { ar: 'القائمة', en: 'Menu' },
+  filter: { ar: 'تصفية', en: 'Filter' },
+  apply: { ar: 'تطبيق', en: 'Apply' },
+  close: { ar: 'إغلاق', en: 'Close' },
+  share: { ar: 'مشاركة', en: 'Share' },
+  call: { ar: 'اتصال', en: 'Call' },
+  whatsapp: { ar: 'واتساب', en: 'WhatsApp' },
+  banner: { ar: 'إعلان', en: 'Advertisement' },
+  photos: { ar: 'صور الإعلان', en: 'Ad photos' },
+  tabs: { ar: 'الأقسام', en: 'Sections' },
+} as const satisfies Record<string, Record<Language, string>>;
+
+export type AccessibleName = keyof typeof NAMES;
+
+export function accessibleName(language: Language, name: AccessibleName): string {
+  return NAMES[name][language];
+}

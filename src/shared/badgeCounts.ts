@@ -1,0 +1,23 @@
+// The two counts that feed the app badge, asked with the device's push token: the anonymous
+// client's unopened matched ads and the office's unread customer requests. Their callers
+// differ in what a failure does, so they get the answer as it came.
+
+import type { Answer, ListingServerClient } from './listingServer';
+import type { SettingsStore } from './settingsStore';
+
+export interface CountDeps {
+  server: ListingServerClient;
+  settings: Pick<SettingsStore, 'get'>;
+}
+
+function askCount(deps: CountDeps, path: string): Promise<Answer> {
+  return deps.server.call(path, { query: [['_token', deps.settings.get('registrationId')]] });
+}
+
+/** `GetItemsWexlyCount`: the client's matched ads not yet opened. */
+export const askWexlyCount = (deps: CountDeps): Promise<Answer> =>
+  askCount(deps, '/api/TalvorDB/GetItemsWexlyCount');
+
+/** `GetRequestsWexlyCount`: the office's customer requests not yet opened. */
+export const askRequestsCount = (deps: CountDeps): Promise<Answer> =>
+  askCount(deps, '/api/TalvorDB/GetItemsRequestCount');

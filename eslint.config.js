@@ -5,19 +5,26 @@ import vueParser from 'vue-eslint-parser';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
-const capacitorOnlyInPlatform = {
+// One-way layers: a folder may import only the layers below it.
+//   features → core, shared, ui, platform, configuration (never another feature or app)
+//   core → shared, ui, platform, configuration
+//   ui → shared, platform        shared → platform        platform → nothing of ours
+// Inside a feature, imports are relative ("./"), so "../" would reach another feature.
+const PLUGINS_ONLY_IN_PLATFORM = {
+  group: ['@capacitor/*', '@aparajita/*', '@capawesome/*'],
+  message: 'Device plugins are reached only through src/platform ports.',
+};
+const layer = (forbidden, message) => ({
   'no-restricted-imports': [
     'error',
     {
       patterns: [
-        {
-          group: ['@capacitor/*', '@aparajita/*', '@capawesome/*'],
-          message: 'Device plugins are reached only through src/platform ports.',
-        },
+        PLUGINS_ONLY_IN_PLATFORM,
+        ...forbidden.map((group) => ({ group: [group, `${group}/**`], message })),
       ],
     },
   ],
-};
+});
 
 export default tseslint.config(
   {
@@ -35,30 +42,120 @@ export default tseslint.config(
     ],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
   ...pluginVue.configs['flat/recommended'],
+  {
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+  },
   {
     files: ['**/*.vue'],
     languageOptions: {
       parser: vueParser,
-      parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' },
+      parserOptions: { parser: tseslint.parser, sourceType: 'module' },
     },
   },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    files: ['**/*.js', '**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  {
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/consistent-type-imports': 'error',
+      // Port adapters are async whether or not they wait on anything, so a throw becomes a rejection.
+      '@typescript-eslint/require-await': 'off',
+      // Feature modules add their states to the state table by extending it.
+      '@typescript-eslint/no-empty-object-type': [
+        'error',
+        { allowInterfaces: 'with-single-extends' },
+      ],
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',
+      'vue/component-name-in-template-casing': [
+        'error',
+        'kebab-case',
+        { registeredComponentsOnly: false, ignores: ['/^swiper/'] },
+      ],
       // Ionic's web components take their places through the native slot attribute.
       'vue/no-deprecated-slot-attribute': 'off',
     },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**'],
-    rules: capacitorOnlyInPlatform,
+    // Journeys and server tests read pages and JSON answers, which come back untyped.
+    files: ['e2e/**/*.ts', 'server/test/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,vue}'],
+    rules: layer(
+      ['@/app', '@/features', '..'],
+      'A feature uses core, shared, ui and platform, never another feature or the composition root.',
+    ),
+  },
+  {
+    files: ['src/core/**/*.{ts,vue}'],
+    rules: layer(['@/app', '@/features'], 'core knows no feature and not the composition root.'),
+  },
+  {
+    files: ['src/ui/**/*.{ts,vue}'],
+    rules: layer(
+      ['@/app', '@/core', '@/features'],
+      'ui widgets take what they need through props and the ui context.',
+    ),
+  },
+  {
+    files: ['src/shared/**/*.ts', 'src/configuration/**/*.ts'],
+    rules: layer(
+      ['@/app', '@/core', '@/ui', '@/features'],
+      'shared modules know only the platform ports.',
+    ),
+  },
+  {
+    files: ['src/platform/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/app',
+                '@/app/**',
+                '@/core',
+                '@/core/**',
+                '@/ui',
+                '@/ui/**',
+                '@/shared',
+                '@/shared/**',
+                '@/features',
+                '@/features/**',
+              ],
+              message: 'Platform adapters stand alone.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/**/*.{ts,vue}', 'src/*.ts', 'src/*.vue'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLUGINS_ONLY_IN_PLATFORM] }] },
   },
   prettier,
 );

@@ -1,5 +1,5 @@
 // Runs every check and suite, then prints one line "N passed, N failed" for all of them.
-// Type check and lint count as one check each. Any failure makes the exit code non-zero.
+// Type check, lint and the format check count as one check each. Any failure makes the exit code non-zero.
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -54,6 +54,7 @@ check('type check (client)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']
 if (existsSync('server/tsconfig.json'))
   check('type check (server)', bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json']);
 check('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+check('format', bin('prettier'), ['--check', '.']);
 
 const unitOk = run('unit tests', bin('vitest'), [
   'run',

@@ -105,12 +105,12 @@ function makeAd(
     if (!required && !random.chance(0.85)) continue;
     const option = pickOption(random, fieldKey, record.Options, size, type.kindKey);
     chosen[record.Ucs_Id] = option.Val;
-    features[fieldKey as FieldKey] = {
+    features[fieldKey] = {
       val: option.Val,
       ar: option.ValText_Ar,
       en: option.ValText_En,
     };
-    fieldNames[fieldKey as FieldKey] = [record.Text_Ar, record.Text_En];
+    fieldNames[fieldKey] = [record.Text_Ar, record.Text_En];
   }
 
   const area = roundArea(kind.area[0] + (kind.area[1] - kind.area[0]) * size ** 1.6);

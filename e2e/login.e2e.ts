@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { serverAddress as SERVER } from './addresses.mjs';
-
-const PASSWORD = 'Demo2026';
+import { PASSWORD, popup, resetServer, stored } from './fixtures';
 
 test.beforeAll(async ({ request }) => {
-  expect((await request.post(`${SERVER}/__test/reset`)).ok()).toBe(true);
+  await resetServer(request);
 });
 
 async function openLogin(page: Page): Promise<void> {
@@ -34,13 +32,7 @@ async function logIn(page: Page, userName: string): Promise<void> {
   await page.getByTestId('login-button').click();
 }
 
-const popup = (page: Page) => page.locator('ion-alert.app-popup');
-
 const myAdsTab = (page: Page) => page.getByTestId('tab-tab-Fav');
-
-async function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => window.localStorage.getItem(name), key);
-}
 
 test('an active office logs in, goes back, then logs out', async ({ page }) => {
   await openLogin(page);

@@ -1,37 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
-import { serverAddress as SERVER } from './addresses.mjs';
+import { expect, test } from '@playwright/test';
+import { SERVER, openReturning, resetServer, skipPopup } from './fixtures';
 
 const PIXEL =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 test.beforeAll(async ({ request }) => {
-  expect((await request.post(`${SERVER}/__test/reset`)).ok()).toBe(true);
+  await resetServer(request);
 });
 
 test.afterAll(async ({ request }) => {
   await request.post(`${SERVER}/__test/reset`);
 });
-
-/** Opens the app as a returning user (the main screen is the first screen). */
-async function openReturning(page: Page, lang = 'ar'): Promise<void> {
-  await page.addInitScript((language) => {
-    if (!window.sessionStorage.getItem('seeded')) {
-      window.sessionStorage.setItem('seeded', '1');
-      window.localStorage.setItem('launchCount', '1');
-      window.localStorage.setItem('Country_ID', '1');
-      window.localStorage.setItem('lang', language);
-    }
-  }, lang);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
-}
-
-async function skipPopup(page: Page): Promise<void> {
-  const skip = page.getByTestId('main-popup-skip');
-  await expect(skip).toHaveText('Skip Ad', { timeout: 15_000 });
-  await skip.click();
-  await expect(page.getByTestId('main-popup')).toBeHidden();
-}
 
 test('first launch: home, Continue, then the pop-up banner counts down, skips, and the entries show', async ({
   page,

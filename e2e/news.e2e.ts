@@ -1,18 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { serverAddress as SERVER } from './addresses.mjs';
+import { expect, test, type Page } from '@playwright/test';
+import { SERVER, referenceCache, resetServer } from './fixtures';
 
 // Browsing: main screen → sale → a property type → the ads list with search, suggestions and
 // the filter panel → one ad with its photos and the counted call → back to the list as it was.
-
-async function referenceCache(request: APIRequestContext): Promise<Record<string, string>> {
-  const read = async (path: string) => (await request.get(`${SERVER}/${path}`)).text();
-  return {
-    allCountry: await read('api/TalvorDB/GetCountriesApp?Lang=ar'),
-    allCity: await read('api/TalvorDB/GetCitiesAll?Lang=ar'),
-    allRegion: await read('api/TalvorDB/GetRegionsAppAll?Lang=ar'),
-    Gallary: await read('api/TalvorDB/GetTypeByCountryIDAppAllOrder?&Lang=ar'),
-  };
-}
 
 async function listOffset(page: Page): Promise<number> {
   return page
@@ -21,9 +11,7 @@ async function listOffset(page: Page): Promise<number> {
 }
 
 test.beforeAll(async ({ request }) => {
-  expect((await request.post(`${SERVER}/__test/reset`, { data: { hostile: true } })).ok()).toBe(
-    true,
-  );
+  await resetServer(request, { hostile: true });
 });
 
 test('browse the ads of a type, search, filter, open an ad, call, and come back', async ({

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { serverAddress as SERVER } from './addresses.mjs';
+import { SERVER, resetServer, stored } from './fixtures';
 
 // The shell: first launch on the slides, the settings screen switching language, the side
 // menu's entries and the tab bar, with screenshots of each in both languages.
@@ -8,7 +8,7 @@ const SHOTS = 'reports/screenshots/shell';
 const CACHE_KEYS = ['allCountry', 'allCity', 'allRegion', 'Gallary'];
 
 test.beforeAll(async ({ request }) => {
-  expect((await request.post(`${SERVER}/__test/reset`)).ok()).toBe(true);
+  await resetServer(request);
   // No pop-up banner on the main screen, so that its countdown does not cover the shell.
   for (const country of [1, 4]) {
     const answer = await request.post(`${SERVER}/__test/banner`, {
@@ -18,10 +18,6 @@ test.beforeAll(async ({ request }) => {
   }
   mkdirSync(SHOTS, { recursive: true });
 });
-
-async function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => window.localStorage.getItem(name), key);
-}
 
 /** Starts the app past its first launch, in the given language. */
 async function startOnMain(page: Page, lang: 'ar' | 'en', extra: Record<string, string> = {}) {

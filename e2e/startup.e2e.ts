@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { serverAddress as SERVER } from './addresses.mjs';
+import { expect, test } from '@playwright/test';
+import { SERVER, resetServer, stored } from './fixtures';
 
 // Each start of the app is a new page load at the app's start address.
 const FIRST_SCREEN = '[data-testid="home-screen"], [data-testid="placeholder-screen"]';
@@ -7,12 +7,8 @@ const MAIN_SCREEN = '[data-testid="main-screen"], [data-testid="placeholder-scre
 const TOUR_FLAGS = ['mainTour', 'ItemsTour', 'ItemsDetail', 'GallaryTour', 'myAds'];
 
 test.beforeAll(async ({ request }) => {
-  expect((await request.post(`${SERVER}/__test/reset`)).ok()).toBe(true);
+  await resetServer(request);
 });
-
-async function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => window.localStorage.getItem(name), key);
-}
 
 test('the first start opens the first-launch screen, the next start the main screen', async ({
   page,

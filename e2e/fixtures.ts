@@ -1,0 +1,91 @@
+// What the journeys share: the stand-in server's address and reset, the device storage a
+// journey starts from, and the first steps on the main screen.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { serverAddress } from './addresses.mjs';
+
+export const SERVER = serverAddress;
+export const PASSWORD = 'Demo2026';
+
+/** A fresh seed on the stand-in server (with the records holding hostile texts when asked). */
+export async function resetServer(
+  request: APIRequestContext,
+  options: { hostile?: boolean } = {},
+): Promise<void> {
+  const answer = await request.post(`${SERVER}/__test/reset`, {
+    data: options.hostile ? { hostile: true } : {},
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** Device storage at the first load of the journey (a reload keeps what the app wrote since). */
+export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((seed) => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(key, value);
+  }, values);
+}
+
+/** A returning user's device: past the first launch, in the given language and country. */
+export function returningUser(
+  lang: 'ar' | 'en' = 'ar',
+  extra: Record<string, string> = {},
+): Record<string, string> {
+  return { launchCount: '1', Country_ID: '1', lang, ...extra };
+}
+
+/** Opens the app as a returning user: the main screen is the first screen. */
+export async function openReturning(
+  page: Page,
+  lang: 'ar' | 'en' = 'ar',
+  extra: Record<string, string> = {},
+): Promise<void> {
+  await seedStorage(page, returningUser(lang, extra));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+}
+
+/** Waits for the main screen's pop-up banner to let itself be skipped, and skips it. */
+export async function skipPopup(page: Page): Promise<void> {
+  const skip = page.getByTestId('main-popup-skip');
+  await expect(skip).toHaveText('Skip Ad', { timeout: 15_000 });
+  await skip.click();
+  await expect(page.getByTestId('main-popup')).toBeHidden();
+}
+
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(name), key);
+}
+
+/** The pop-up of the app's dialogs. */
+export const popup = (page: Page) => page.locator('ion-alert.app-popup');
+
+/** The four cached lists of the catalogue, as the first launch stores them. */
+export async function referenceCache(
+  request: APIRequestContext,
+  lang: 'ar' | 'en' = 'ar',
+): Promise<Record<string, string>> {
+  const read = async (path: string) => (await request.get(`${SERVER}/${path}`)).text();
+  return {
+    allCountry: await read(`api/TalvorDB/GetCountriesApp?Lang=${lang}`),
+    allCity: await read(`api/TalvorDB/GetCitiesAll?Lang=${lang}`),
+    allRegion: await read(`api/TalvorDB/GetRegionsAppAll?Lang=${lang}`),
+    Gallary: await read(`api/TalvorDB/GetTypeByCountryIDAppAllOrder?&Lang=${lang}`),
+  };
+}
+
+/** Counts the requests of the page whose address contains the given text. */
+export function countRequests(page: Page, part: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.url().includes(part)) count += 1;
+  });
+  return () => count;
+}
+
+/** The header's back arrow of a screen, once its page has slid in (the slide shows a copy). */
+export async function tapBack(page: Page, screen: string): Promise<void> {
+  const back = page.locator(`[data-testid="${screen}"] [data-testid="back-button"]:visible`);
+  await expect(back).toHaveCount(1);
+  await back.click();
+}

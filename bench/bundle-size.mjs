@@ -1,12 +1,15 @@
-// Gzip sizes of the built app: the initial chunk (index.html's entry script and everything it
-// imports statically) and each screen's lazy chunk. Builds nothing: run `npx vite build` first.
-// Run by hand: npm run bench:bundle [-- <dist folder>]
+// Gzip sizes of what each first screen really loads: the entry chunk and everything it imports
+// statically, plus, for the route of a state, its frames (side-menu shell, tab bar), its
+// screen's chunk and every chunk those import statically. Builds nothing: run `npx vite build`
+// first. Run by hand: npm run bench:bundle [-- <dist folder>]
 
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const INITIAL_LIMIT = 100 * 1024;
+const ENTRY_LIMIT = 100 * 1024;
+const SCREEN_CHUNK_LIMIT = 30 * 1024;
+const FIRST_SCREEN_LIMIT = 150 * 1024;
 const dist = process.argv[2] ?? 'dist';
 const manifestPath = join(dist, '.vite', 'manifest.json');
 
@@ -32,13 +35,8 @@ function staticClosure(key, seen = new Set()) {
   return seen;
 }
 
-const files = (keys, field) =>
-  new Set(
-    [...keys].flatMap((key) =>
-      field === 'file' ? [manifest[key].file] : (manifest[key][field] ?? []),
-    ),
-  );
-const total = (set) => [...set].reduce((sum, file) => sum + gzSize(file), 0);
+const filesOf = (keys) => new Set([...keys].map((key) => manifest[key].file));
+const total = (files) => [...files].reduce((sum, file) => sum + gzSize(file), 0);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const entryKey = Object.keys(manifest).find(
@@ -48,74 +46,67 @@ if (!entryKey) {
   console.error('The build manifest has no index.html entry.');
   process.exit(1);
 }
-const initialKeys = staticClosure(entryKey);
-const initialJs = files(initialKeys, 'file');
-const initialCss = files(initialKeys, 'css');
+const entryFiles = filesOf(staticClosure(entryKey));
 
-/** State name → screen source, read from the feature modules. */
-function screensByState() {
-  const screens = [];
+/** States and frames read from the feature modules: name, slot and screen source. */
+function readModules() {
+  const states = [];
+  const frames = {};
   const featuresDir = join('src', 'features');
   for (const folder of existsSync(featuresDir) ? readdirSync(featuresDir) : []) {
     const modulePath = join(featuresDir, folder, 'module.ts');
     if (!existsSync(modulePath)) continue;
     const text = readFileSync(modulePath, 'utf8');
-    for (const match of text.matchAll(
-      /(?:['"]([\w.-]+)['"]|\b([A-Za-z_$][\w$]*))\s*:\s*\(\)\s*=>\s*import\(\s*['"](\.\/[^'"]+)['"]\s*\)/g,
-    )) {
-      screens.push({
-        state: match[1] ?? match[2],
-        source: relative('.', join(featuresDir, folder, match[3]))
-          .split('\\')
-          .join('/'),
-      });
+    const placeholder = /const placeholder = \(\) => import\('@\/([^']+)'\)/.exec(text)?.[1];
+    for (const match of text.matchAll(/^ {2}'?([\w.-]+)'?: \{\n(.*?)\n {2}\},/gms)) {
+      const body = match[2];
+      const slot = /slot: '([^']+)'/.exec(body)?.[1];
+      const own = /screen: \(\) => import\('\.\/([^']+)'\)/.exec(body)?.[1];
+      const source = own ? `src/features/${folder}/${own}` : placeholder && `src/${placeholder}`;
+      if (slot && source) states.push({ name: match[1], slot, source });
     }
+    for (const match of text.matchAll(/'?(app(?:\.tabs)?)'?: \(\) => import\('\.\/([^']+)'\)/g))
+      frames[match[1]] = `src/features/${folder}/${match[2]}`;
   }
-  return screens;
+  return { states, frames };
 }
 
-console.log(
-  `Initial chunk (${initialJs.size} script files): ${kb(total(initialJs))} gz JS, ${kb(total(initialCss))} gz CSS`,
-);
-for (const file of [...initialJs].sort((a, b) => gzSize(b) - gzSize(a)))
+const { states, frames } = readModules();
+const frameKeysOf = (slot) =>
+  slot === 'full' ? [] : slot === 'menuContent' ? [frames.app] : [frames.app, frames['app.tabs']];
+
+console.log(`Entry chunk: ${kb(total(entryFiles))} gz JS (limit ${kb(ENTRY_LIMIT)})`);
+for (const file of [...entryFiles].sort((a, b) => gzSize(b) - gzSize(a)))
   console.log(`  ${kb(gzSize(file)).padStart(9)}  ${file}`);
 
-const rows = [];
-const mapped = new Set();
-for (const { state, source } of screensByState()) {
-  if (!manifest[source]) {
-    rows.push([state, source, 'not in build', '']);
+const warnings = [];
+if (total(entryFiles) > ENTRY_LIMIT) warnings.push(`the entry chunk is over ${kb(ENTRY_LIMIT)}`);
+
+console.log('\nFirst screen of each state (gz JS fetched before it shows; own chunk):');
+const width = Math.max(...states.map((state) => state.name.length));
+const seenScreens = new Set();
+for (const { name, slot, source } of states.sort((a, b) => a.name.localeCompare(b.name))) {
+  const keys = [source, ...frameKeysOf(slot)].filter(Boolean);
+  if (keys.some((key) => !manifest[key])) {
+    console.log(`  ${name.padEnd(width)}  not in build (${keys.join(', ')})`);
     continue;
   }
-  mapped.add(source);
+  const files = new Set(entryFiles);
+  for (const key of keys) for (const file of filesOf(staticClosure(key))) files.add(file);
   const own = gzSize(manifest[source].file);
-  const extra = new Set(
-    [...files(staticClosure(source), 'file')].filter(
-      (file) => !initialJs.has(file) && file !== manifest[source].file,
-    ),
+  console.log(
+    `  ${name.padEnd(width)}  ${kb(total(files)).padStart(9)}  ${kb(own).padStart(8)}  ${source}`,
   );
-  rows.push([state, source, kb(own), extra.size ? `+${kb(total(extra))} shared` : '']);
+  if (total(files) > FIRST_SCREEN_LIMIT)
+    warnings.push(`${name} loads ${kb(total(files))} before it shows`);
+  if (own > SCREEN_CHUNK_LIMIT && !seenScreens.has(source))
+    warnings.push(`${source} is ${kb(own)}, over ${kb(SCREEN_CHUNK_LIMIT)}`);
+  seenScreens.add(source);
 }
-// Other lazy chunks (platform adapters, dialogs, frames): the app's own by name, packages summed.
-const packageChunks = new Set();
-for (const [key, chunk] of Object.entries(manifest)) {
-  if (!chunk.isDynamicEntry || mapped.has(key) || initialJs.has(chunk.file)) continue;
-  if (key.includes('node_modules')) packageChunks.add(chunk.file);
-  else rows.push(['(lazy)', key, kb(gzSize(chunk.file)), '']);
-}
-if (packageChunks.size)
-  rows.push(['(lazy)', `${packageChunks.size} package chunks`, kb(total(packageChunks)), '']);
 
-console.log('\nRoute chunks (gz, own chunk + chunks it alone loads beyond the initial chunk):');
-const width = Math.max(...rows.map((row) => row[0].length), 5);
-for (const [state, source, own, extra] of rows)
-  console.log(`  ${state.padEnd(width)}  ${own.padStart(12)}  ${extra.padEnd(18)}  ${source}`);
-
-const initialTotal = total(initialJs);
-if (initialTotal > INITIAL_LIMIT) {
+if (warnings.length) {
   console.warn(
-    `\nWARNING: the initial chunk is ${kb(initialTotal)} gz, over the ${kb(INITIAL_LIMIT)} limit.`,
+    `\nOver budget (first screen ${kb(FIRST_SCREEN_LIMIT)}, screen chunk ${kb(SCREEN_CHUNK_LIMIT)}):`,
   );
-} else {
-  console.log(`\nInitial chunk is within the ${kb(INITIAL_LIMIT)} gz limit.`);
-}
+  for (const warning of warnings) console.warn(`  - ${warning}`);
+} else console.log('\nEvery first screen is within its budget.');

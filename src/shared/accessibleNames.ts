@@ -15,6 +15,7 @@ const NAMES = {
   banner: { ar: 'إعلان', en: 'Advertisement' },
   photos: { ar: 'صور الإعلان', en: 'Ad photos' },
   tabs: { ar: 'الأقسام', en: 'Sections' },
+  password: { ar: 'كلمة المرور', en: 'Password' },
 } as const satisfies Record<string, Record<Language, string>>;
 
 export type AccessibleName = keyof typeof NAMES;

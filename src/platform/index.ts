@@ -68,8 +68,6 @@ export type {
 } from './rating/ratingPrompt';
 export { createRatingPrompt } from './rating/ratingPrompt';
 export { createLocalRatingStore } from './rating/localRatingStore';
-export type { FakePlatform } from './fake/fakePlatform';
-export { createFakePlatform } from './fake/fakePlatform';
 
 /** Every device facility the app uses, bound once at start. */
 export interface Platform {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake/fakePlatform';
 import {
   bannerLink,
   bannerPicture,

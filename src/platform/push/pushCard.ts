@@ -1,5 +1,6 @@
 const CARD_LIFETIME_MS = 8000;
-const BRAND_ORANGE = '#f6921e';
+// The brand colour of the app's theme, so these hand-built cards follow it.
+const BRAND_ORANGE = 'var(--ion-color-primary, #f6921e)';
 
 export interface PushCardContent {
   title: string;

@@ -1,6 +1,7 @@
 import type { RatingChoice, RatingDialogTexts } from './ratingPrompt';
 
-const BRAND_ORANGE = '#f6921e';
+// The brand colour of the app's theme, so these hand-built cards follow it.
+const BRAND_ORANGE = 'var(--ion-color-primary, #f6921e)';
 
 /** The rating question as a modal dialog in plain DOM. Escape or a tap outside means "later". */
 export function showRatingDialog(texts: RatingDialogTexts): Promise<RatingChoice> {

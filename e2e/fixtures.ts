@@ -1,5 +1,6 @@
 // What the journeys share: the stand-in server's address and reset, the device storage a
 // journey starts from, and the first steps on the main screen.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { serverAddress } from './addresses.mjs';
 
@@ -88,4 +89,20 @@ export async function tapBack(page: Page, screen: string): Promise<void> {
   const back = page.locator(`[data-testid="${screen}"] [data-testid="back-button"]:visible`);
   await expect(back).toHaveCount(1);
   await back.click();
+}
+
+/**
+ * Runs axe on the screen as it shows now and fails on any serious or critical violation, in
+ * whatever language the page is in. Every journey calls it on every screen it visits.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      help: violation.help,
+      nodes: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
+    }));
+  expect(serious, `axe on ${screen}`).toEqual([]);
 }

@@ -12,6 +12,7 @@ import type { DialerPort } from './dialer/port';
 import { createLinkDialer } from './dialer/web';
 import { createCacheStorageImageCache } from './imageCache/cacheStorage';
 import type { ImageCachePort } from './imageCache/port';
+import { createWebImageCache } from './imageCache/web';
 import type { KeyboardPort } from './keyboard/port';
 import { createWebKeyboard } from './keyboard/web';
 import type { LifecyclePort } from './lifecycle/port';
@@ -125,7 +126,7 @@ export function createWebPlatform(config: PlatformConfig): Platform {
     browser: createWebBrowser(),
     share: createWebShare(),
     mail: createLinkMail(),
-    imageCache: createCacheStorageImageCache(),
+    imageCache: createWebImageCache(),
   };
 }
 

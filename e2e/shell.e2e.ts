@@ -101,8 +101,11 @@ test('the settings tab switches to Arabic and every visible text changes at once
   await startOnMain(page, 'en', { Country_ID: '4' });
   await page.getByTestId('tab-tab-setting').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  // A new run shows Arabic and Kuwait again and resets the country.
-  expect(await stored(page, 'Country_ID')).toBe('1');
+  // The settings screen starts at the stored choices and writes nothing by itself.
+  expect(await stored(page, 'Country_ID')).toBe('4');
+  await expect(
+    page.locator('[data-testid="home-country-slides"] .swiper-slide-active'),
+  ).toHaveAttribute('data-country', '4');
   await expect(page.getByTestId('home-continue')).toHaveText('Continue');
 
   await page.getByTestId('home-lang-prev').click();

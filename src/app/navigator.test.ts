@@ -50,6 +50,17 @@ describe('navigator', () => {
     expect(navigator.currentState()).toBe('app.tabs.main');
   });
 
+  it.each([
+    ['a step back inside the app', { back: '/app/tabs/main' }, 1, []],
+    ['the app opened at this address', { back: null }, 0, ['/app/tabs/main']],
+  ])('back with %s', (_case, state, backs, replaced) => {
+    const fake = fakeRouter();
+    window.history.replaceState(state, '');
+    createNavigator(fake.router).back();
+    expect(fake.back).toHaveBeenCalledTimes(backs);
+    expect(fake.replaced).toEqual(replaced);
+  });
+
   it('logs an unknown state and a refused navigation without throwing', async () => {
     const { router, pushed } = fakeRouter(true);
     const log = vi.fn();

@@ -2,6 +2,7 @@
 
 import type { Router } from 'vue-router';
 import type { Navigator, StateParams, StateName } from '@/core/navigation';
+import { PATHS } from '@/core/paths';
 import { gatherStates, type NamedState } from './modules';
 
 /** A state's parameters as the router takes them: defaults filled in, absent ones as "null". */
@@ -42,7 +43,9 @@ export function createNavigator(
       router.push(path).catch(report);
     },
     back() {
-      router.back();
+      // Opened straight at an inner address, the step back would leave the app.
+      if (canGoBack()) router.back();
+      else router.replace(PATHS.main).catch(report);
     },
     canGoBack,
     currentState: () =>

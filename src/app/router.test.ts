@@ -3,7 +3,7 @@ import { defineComponent } from 'vue';
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
 import { gatherStates } from './modules';
 import { stateParams } from './navigator';
-import { buildRoutes, resolveByLastEntry } from './router';
+import { buildRoutes, MATCHING, resolveByLastEntry } from './router';
 
 const STATES = gatherStates();
 const byName = new Map(STATES.map((state) => [state.name as string, state]));
@@ -24,10 +24,11 @@ function withStubs(routes: RouteRecordRaw[]): RouteRecordRaw[] {
 }
 
 describe('state table and routes', () => {
-  function router() {
+  function router(defaultRoute = '/home') {
     return createRouter({
       history: createMemoryHistory(),
-      routes: withStubs(buildRoutes('/home')),
+      routes: withStubs(buildRoutes(defaultRoute)),
+      ...MATCHING,
     });
   }
 
@@ -87,6 +88,20 @@ describe('state table and routes', () => {
     expect(r.currentRoute.value.path).toBe('/app/tabs/AddWexly');
     await r.push({ name: 'app.tabs.AddWexly' });
     expect(r.currentRoute.value.path).toBe('/app/tabs/AddWexly/');
+  });
+
+  it.each([
+    ['/app', 'app.tabs.main'],
+    ['/app/tabs', 'app.tabs.main'],
+    ['/app/tabs/', 'app.tabs.main'],
+    ['/Home', 'app.tabs.main'],
+    ['/HOME/', 'app.tabs.main'],
+    ['/home', 'home'],
+    ['/Login', 'app.tabs.main'],
+  ])('%s leads to %s', async (address, name) => {
+    const r = router('/app/tabs/main');
+    await r.push(address);
+    expect(r.currentRoute.value.name).toBe(name);
   });
 
   it('an unknown address goes to the default route', async () => {

@@ -44,10 +44,15 @@ export function buildRoutes(
       path: SHELL_PATH,
       component: frameLoader('app', modules) ?? plainOutlet,
       children: [
+        // The frames alone are no screen: they lead to the default route.
+        { path: '', redirect: defaultRoute },
         {
           path: relative(TABS_PATH, SHELL_PATH),
           component: frameLoader('app.tabs', modules) ?? plainOutlet,
-          children: tabs.map((state) => route(state, relative(state.url, TABS_PATH))),
+          children: [
+            { path: '', redirect: defaultRoute },
+            ...tabs.map((state) => route(state, relative(state.url, TABS_PATH))),
+          ],
         },
         ...menu.map((state) => route(state, relative(state.url, SHELL_PATH))),
       ],
@@ -79,11 +84,15 @@ export function resolveByLastEntry(router: Router): Router {
   return router;
 }
 
+/** "/home" is the settings screen; "/Home" is only an app link (to about us). */
+export const MATCHING = { sensitive: true } as const;
+
 export function buildRouter(defaultRoute: string): Router {
   return resolveByLastEntry(
     createRouter({
       history: createWebHistory(import.meta.env.BASE_URL),
       routes: buildRoutes(defaultRoute),
+      ...MATCHING,
     }),
   );
 }

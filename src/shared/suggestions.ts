@@ -15,6 +15,16 @@ export interface Suggestion {
 
 export const SUGGESTION_MIN_LENGTH = 4;
 export const SUGGESTION_PAUSE_MS = 500;
+/** The longest search text the listing server takes; the box holds no more. */
+export const SEARCH_MAX_LENGTH = 200;
+
+/** A typed text cut to what the server takes, by characters (an emoji counts as one). */
+export function searchText(text: string): string {
+  const characters = Array.from(text);
+  return characters.length <= SEARCH_MAX_LENGTH
+    ? text
+    : characters.slice(0, SEARCH_MAX_LENGTH).join('');
+}
 
 /** 'searching' while the newest query is out; 'done' once its answer (maybe empty) is in. */
 export type SuggestionStatus = 'idle' | 'searching' | 'done';

@@ -40,9 +40,16 @@ export interface HomeState {
 export function HomeController(services: AppServices) {
   const { settings, translator, dialogs } = services;
   const homeDataService = services.dataService(createHomeDataService);
-  const state = reactive<HomeState>({ languageSlide: 0, countrySlide: 0 });
-  // Every run starts on the first country slide, whatever was chosen before.
-  settings.set('Country_ID', String(COUNTRY_SLIDES[0]?.id ?? 1));
+  const storedCountry = COUNTRY_SLIDES.findIndex(
+    (slide) => slide.id === settings.getNumber('Country_ID'),
+  );
+  const state = reactive<HomeState>({
+    languageSlide: settings.get('lang') === 'en' ? 1 : 0,
+    countrySlide: Math.max(0, storedCountry),
+  });
+  // A first launch starts on the first country. As the settings screen, the slides start where
+  // the user's choice is and nothing is written until a slide is touched.
+  if (storedCountry < 0) settings.set('Country_ID', String(COUNTRY_SLIDES[0]?.id ?? 1));
 
   function ChangeLanguage(lang: Language): void {
     void translator.use(lang);

@@ -44,11 +44,42 @@ describe('first launch and settings screen', () => {
     ]);
   });
 
-  it('creation resets "Country_ID" to 1 and starts on Arabic and Kuwait, whatever is stored', () => {
-    const { services, home } = setUp({ Country_ID: '9', lang: 'en' });
-    expect(services.settings.get('Country_ID')).toBe('1');
-    expect(home.state).toEqual({ languageSlide: 0, countrySlide: 0 });
-    expect(services.settings.get('lang')).toBe('en');
+  it.each([
+    ['first launch', {}, { languageSlide: 0, countrySlide: 0 }, '1'],
+    [
+      'a stored country and language',
+      { Country_ID: '9', lang: 'en' },
+      { languageSlide: 1, countrySlide: 6 },
+      '9',
+    ],
+    [
+      'a stored country, Arabic',
+      { Country_ID: '4', lang: 'ar' },
+      { languageSlide: 0, countrySlide: 2 },
+      '4',
+    ],
+    [
+      'a country the slides do not offer',
+      { Country_ID: '3' },
+      { languageSlide: 0, countrySlide: 0 },
+      '1',
+    ],
+  ])('with %s the slides start at %o and "Country_ID" is %s', (_case, stored, slides, country) => {
+    const { services, home } = setUp(stored);
+    expect(home.state).toEqual(slides);
+    expect(services.settings.get('Country_ID')).toBe(country);
+  });
+
+  it('as the settings screen, a language change leaves the stored country alone', async () => {
+    const { services, home } = setUp({ Country_ID: '9', lang: 'ar' });
+    home.ChangeLanguageSlide('en');
+    services.scripted.on('/api/', { json: [] });
+    home.leave();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([services.settings.get('Country_ID'), services.settings.get('lang')]).toEqual([
+      '9',
+      'en',
+    ]);
   });
 
   it('a settled country slide stores its id', () => {

@@ -186,6 +186,31 @@ describe('login answers', () => {
   });
 });
 
+describe('after a login', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('clears the password field and moves on only once the password is stored', async () => {
+    let storing: () => void = () => undefined;
+    const services = createTestServices({ settings: { registrationId: 'tok-1' }, tables: { en } });
+    const stored = new Promise<void>((resolve) => (storing = resolve));
+    vi.spyOn(services.credentials, 'savePassword').mockReturnValue(stored);
+    services.scripted.on('/api/TalvorDB/Login', {
+      json: { User_ID: 7, FirstName: 'Sam', IsActive: 1 },
+    });
+    services.scripted.on('/api/TalvorDB/GetToken', { json: 'true' });
+    const controller = inScope(() => loginController(services));
+    Object.assign(controller.state, { userName: 'office@talvor.test', password: 'Demo2026' });
+    const login = controller.login();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(services.navigator.visits).toEqual([]);
+    storing();
+    await login;
+    expect(services.navigator.visits).toEqual([{ back: true }]);
+    expect(controller.state).toMatchObject({ userName: 'office@talvor.test', password: '' });
+  });
+});
+
 describe('logout', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -199,8 +224,10 @@ describe('logout', () => {
       const { services, controller } = setUp(settings, password);
       await services.translator.use('en');
       services.scripted.on('/api/TalvorDB/GetToken', { json: 'true' });
+      Object.assign(controller.state, { userName: 'office@talvor.test', password: 'Demo2026' });
       controller.logout();
       await vi.advanceTimersByTimeAsync(0);
+      expect([controller.state.userName, controller.state.password]).toEqual(['', '']);
       expect(services.dialogs.popups).toEqual([{ title: LOGIN_TITLES.logout, text: en.logout }]);
       expect(services.settings.get('user')).toBeUndefined();
       expect(services.credentials.password()).toBeUndefined();

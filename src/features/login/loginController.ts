@@ -35,7 +35,7 @@ export function loginController(services: AppServices) {
     void dialogs.popup(title, firstNameOf(record) + translator.translate(key));
   }
 
-  function handle(answer: LoginAnswer, userName: string, password: string): void {
+  async function handle(answer: LoginAnswer, userName: string, password: string): Promise<void> {
     if (answer.failed) {
       // No answer says nothing about the account: an office already signed in stays so.
       popup(LOGIN_TITLES.refused, 'credentials');
@@ -56,13 +56,15 @@ export function loginController(services: AppServices) {
       case 'inactive':
         // Kept without user name or password: the main screen's check removes it again.
         greet(LOGIN_TITLES.inactive, record, 'credentialsAct');
-        void rememberUser(services, record);
+        await rememberUser(services, record);
         root.myGoBack();
         return;
       case 'active': {
         const signedIn = { ...record, UserName: userName };
         greet(LOGIN_TITLES.welcome, signedIn, 'Welcome');
-        void rememberUser(services, signedIn, password);
+        // The password is in the device's store before the screen moves on.
+        await rememberUser(services, signedIn, password);
+        state.password = '';
         void service.getToken(signedIn);
         root.myGoBack();
       }
@@ -81,7 +83,15 @@ export function loginController(services: AppServices) {
       }
       state.busy = true;
       try {
-        await service.loginUser((answer) => handle(answer, userName, password), userName, password);
+        let handled: Promise<void> = Promise.resolve();
+        await service.loginUser(
+          (answer) => {
+            handled = handle(answer, userName, password);
+          },
+          userName,
+          password,
+        );
+        await handled;
       } finally {
         state.busy = false;
       }
@@ -89,6 +99,9 @@ export function loginController(services: AppServices) {
 
     logout(): void {
       popup(LOGIN_TITLES.logout, 'logout');
+      // A shared phone must not keep the office's credentials in the form.
+      state.userName = '';
+      state.password = '';
       void forgetUser(services);
       void service.getToken();
     },

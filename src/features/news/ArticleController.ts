@@ -128,10 +128,9 @@ export function ArticleController(services: AppServices, params: RouteParams) {
       state.viewerOpen = false;
     },
 
-    /** Back where the user came from; opened from a link with no history, to the main screen. */
+    /** Back where the user came from (the main screen when the ad was opened from outside). */
     back(): void {
-      if (navigator.canGoBack()) navigator.back();
-      else navigator.go('app.tabs.main');
+      navigator.back();
     },
   };
 }

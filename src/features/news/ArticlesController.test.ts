@@ -152,9 +152,12 @@ describe('ads list', () => {
     services.scripted.on('api/TalvorDB/GetAd/', { networkError: true });
     controller.enter();
     await controller.refresh();
-    await controller.search();
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.state.rows.map((row) => row.Item_ID)).toEqual([1, 2]);
+    expect(controller.state.load).toBe('done');
+    // A failed search is told as such: the unfiltered rows would look like its answer.
+    await controller.search();
+    expect(controller.state).toMatchObject({ load: 'error', rows: [] });
     expect(controller.state.banner).toBeDefined();
     expect(controller.state.fixedAd?.Item_ID).toBe(77);
     expect(services.dialogs.openLoadings()).toBe(0);
@@ -209,7 +212,7 @@ describe('ads list', () => {
 
   it.each([
     ['quotes, percent, Arabic and emoji', 'شقة "100%" & 🏠 #1+2=3'],
-    ['500 characters', `${'ب'.repeat(499)}'`],
+    ['200 characters, the most the server takes', `${'ب'.repeat(199)}'`],
   ])(
     'searches %s encoded, with the current service and both accept headers',
     async (_case, term) => {
@@ -236,6 +239,30 @@ describe('ads list', () => {
       ).toBe(true);
     },
   );
+
+  it('cuts a longer text to 200 characters, an emoji counting as one', async () => {
+    const services = setUp();
+    const controller = enter(services);
+    controller.typed('🏠'.repeat(150) + 'ب'.repeat(350));
+    expect(Array.from(controller.state.searchText)).toHaveLength(200);
+    await controller.search();
+    const term = new URL(
+      services.scripted.sent('/api/TalvorDB/GetItems?ServiceId').at(-1)?.address ?? '',
+    ).searchParams.get('term');
+    expect(term).toBe('🏠'.repeat(150) + 'ب'.repeat(50));
+  });
+
+  it('a failed filter query empties the rows and says the connection failed', async () => {
+    const services = setUp();
+    const controller = enter(services);
+    await vi.advanceTimersByTimeAsync(0);
+    services.scripted.on('/api/TalvorDB/GetItemsFilter', { status: 400, text: 'bad' });
+    await controller.apply();
+    expect(controller.state).toMatchObject({ load: 'error', rows: [] });
+    services.scripted.on('/api/TalvorDB/GetItems', { json: [ad(3)] });
+    await controller.refresh();
+    expect(controller.state).toMatchObject({ load: 'done', rows: [{ Item_ID: 3 }] });
+  });
 
   it('sends an empty search as "term=" with nothing after it', async () => {
     const services = setUp();

@@ -10,7 +10,7 @@ import { decodeAdListItem, type AdListItem } from '@/shared/adRecord';
 import { decodePlacement, openBannerLink, slotBanner, type BannerRecord } from '@/shared/banner';
 import { FilterPanelModel } from '@/shared/filterPanel';
 import { readReferenceCache } from '@/shared/referenceRecords';
-import { SuggestionFeed, suggestionQuery, type Suggestion } from '@/shared/suggestions';
+import { searchText, SuggestionFeed, suggestionQuery, type Suggestion } from '@/shared/suggestions';
 import { markTourSeen } from '@/shared/tours';
 import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
 import { createNewsService, type ListOutcome } from './newsService';
@@ -18,7 +18,10 @@ import { createNewsService, type ListOutcome } from './newsService';
 export type ListLoad = 'loading' | 'done' | 'error';
 
 export interface ArticlesState {
-  /** 'error' only while no answer ever came; a later failure keeps the rows it had. */
+  /**
+   * 'error' while no plain list ever came (a later failure of it keeps the rows it had), or
+   * when a search or filter query failed: its rows would not be the answer asked for.
+   */
   load: ListLoad;
   rows: AdListItem[];
   banner: (BannerRecord & { picture: string }) | undefined;
@@ -76,7 +79,11 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
   }
 
   /** Issues a list query; its answer fills the rows only if no newer query was started. */
-  async function runList(query: () => Promise<ListOutcome>, withIndicator: boolean): Promise<void> {
+  async function runList(
+    query: () => Promise<ListOutcome>,
+    withIndicator: boolean,
+    narrowed = false,
+  ): Promise<void> {
     const mine = ++listGeneration;
     const loading = withIndicator
       ? dialogs.loading({ spinner: 'ripple', limitMs: DEFAULT_LOADING_LIMIT_MS })
@@ -87,6 +94,10 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     if (outcome.ok) {
       state.rows = outcome.ads;
       state.load = 'done';
+    } else if (narrowed) {
+      // The unfiltered rows would look like the answer to the search.
+      state.rows = [];
+      state.load = 'error';
     } else if (state.load === 'loading') {
       state.load = 'error';
     }
@@ -115,8 +126,8 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     // Search box
 
     typed(text: string): void {
-      state.searchText = text;
-      suggestions.typed(text);
+      state.searchText = searchText(text);
+      suggestions.typed(state.searchText);
     },
 
     pickSuggestion(suggestion: Suggestion): void {
@@ -131,6 +142,7 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
       const term = state.searchText;
       const done = runList(
         () => news.GetResult(term, filter.state.service, routeType, storedCountry),
+        true,
         true,
       );
       toTop.emit();
@@ -158,7 +170,7 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     apply(): Promise<void> {
       state.panelOpen = false;
       const body = filter.body(server.language());
-      const done = runList(() => news.allSort(body), true);
+      const done = runList(() => news.allSort(body), true, true);
       toTop.emit();
       return done;
     },

@@ -118,14 +118,32 @@ test('browse the ads of a type, search, filter, open an ad, call, and come back'
     await expect.poll(() => active.getAttribute('src')).not.toBe(before);
   }
 
-  // A tap on the photos opens them full-screen; a tap on the viewer closes it.
+  // A tap on the photos opens them full-screen at the tapped one, over a black background, with
+  // "n / total" in both; the named close control or a tap on the viewer closes it.
   const viewer = page.locator('ion-modal[data-testid="photo-viewer"]');
   const viewerOpen = () => viewer.evaluate((modal) => !modal.classList.contains('overlay-hidden'));
-  if (await viewerOpen()) await viewer.locator('ion-content').click();
   await expect.poll(viewerOpen).toBe(false);
-  await detail.locator('[data-testid="article-photos"]').click();
+  const gallery = detail.locator('[data-testid="article-photos"]');
+  const total = await photos.count();
+  const galleryCount = total > 1 ? await gallery.getByTestId('photo-count').textContent() : null;
+  const tapped = await detail
+    .locator('.swiper-slide-active [data-testid="article-photo"]')
+    .getAttribute('src');
+  await gallery.click();
   await expect.poll(viewerOpen).toBe(true);
-  await expect(viewer.locator('img').first()).toBeVisible();
+  const shownInViewer = viewer.locator('.swiper-slide-active [data-testid="photo-viewer-photo"]');
+  await expect(shownInViewer).toHaveAttribute('src', tapped ?? '');
+  if (galleryCount) await expect(viewer.getByTestId('photo-count')).toHaveText(galleryCount.trim());
+  expect(
+    await viewer
+      .locator('ion-content')
+      .evaluate((content) => getComputedStyle(content).getPropertyValue('--background').trim()),
+  ).toMatch(/^#000(000)?$/);
+  await expect(viewer.getByTestId('photo-viewer-close')).toHaveAttribute('aria-label', 'إغلاق');
+  await viewer.getByTestId('photo-viewer-close').click();
+  await expect.poll(viewerOpen).toBe(false);
+  await gallery.click();
+  await expect.poll(viewerOpen).toBe(true);
   await viewer.locator('ion-content').click();
   await expect.poll(viewerOpen).toBe(false);
 

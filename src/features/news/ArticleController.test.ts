@@ -166,6 +166,22 @@ describe('ad detail', () => {
     expect(new URL(opened).searchParams.size).toBe(1);
   });
 
+  it.each([
+    [0, 0],
+    [1, 1],
+    [7, 1],
+    [-2, 0],
+  ])('the photo viewer opened at photo %s shows photo %s', async (tapped, shown) => {
+    const services = createTestServices();
+    scriptAd(services);
+    const controller = open(services, { articleId: '41', IsWexly: '0' });
+    await vi.advanceTimersByTimeAsync(0);
+    controller.openViewer(tapped);
+    expect(controller.state).toMatchObject({ viewerOpen: true, viewerStart: shown });
+    controller.closeViewer();
+    expect(controller.state.viewerOpen).toBe(false);
+  });
+
   it('shares the title and the public page of the ad', async () => {
     const services = createTestServices();
     Object.assign(services, {

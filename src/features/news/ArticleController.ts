@@ -29,6 +29,8 @@ export interface ArticleState {
   message: string;
   /** The full-screen photo viewer. */
   viewerOpen: boolean;
+  /** The photo the viewer opens at: the one tapped. */
+  viewerStart: number;
 }
 
 export function ArticleController(services: AppServices, params: RouteParams) {
@@ -44,6 +46,7 @@ export function ArticleController(services: AppServices, params: RouteParams) {
     photos: [],
     message: '',
     viewerOpen: false,
+    viewerStart: 0,
   });
   let started = false;
   let disposed = false;
@@ -120,7 +123,8 @@ export function ArticleController(services: AppServices, params: RouteParams) {
       if (state.ad) void platform.share.share(shareContent(state.ad, config.publicSiteAddress));
     },
 
-    openViewer(): void {
+    openViewer(photo: number): void {
+      state.viewerStart = Math.min(Math.max(0, photo), Math.max(0, state.photos.length - 1));
       state.viewerOpen = true;
     },
 

@@ -84,7 +84,7 @@ export default tseslint.config(
       'vue/component-name-in-template-casing': [
         'error',
         'kebab-case',
-        { registeredComponentsOnly: false, ignores: ['/^swiper/'] },
+        { registeredComponentsOnly: false },
       ],
       // Ionic's web components take their places through the native slot attribute.
       'vue/no-deprecated-slot-attribute': 'off',

@@ -18,12 +18,7 @@ export default defineConfig({
   plugins: [
     vue({
       // Pictures live in public/img and are addressed as "img/..." against <base href="/">.
-      template: {
-        transformAssetUrls: false,
-        compilerOptions: {
-          isCustomElement: (tag) => tag === 'swiper-container' || tag === 'swiper-slide',
-        },
-      },
+      template: { transformAssetUrls: false },
     }),
     VitePWA({
       registerType: 'autoUpdate',

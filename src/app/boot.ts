@@ -3,14 +3,14 @@
 
 import type { Router } from 'vue-router';
 import { countLaunch, startLanguage } from '@/configuration/launch';
-import { buildSettings, type BuildSettings } from '@/configuration/settings';
+import { buildSettings, contactReplacements, type BuildSettings } from '@/configuration/settings';
 import { createWebPlatform, isNativeRuntime, loadNativePlatform, type Platform } from '@/platform';
 import { createCredentialStore } from '@/shared/credentials';
 import { followDocumentLanguage } from '@/shared/documentLanguage';
 import { createListingServerClient } from '@/shared/listingServer';
 import { createConsoleLogger } from '@/shared/logger';
 import { createSettingsStore } from '@/shared/settingsStore';
-import { createTranslator, fetchTable } from '@/shared/translator';
+import { createTranslator, fetchTable, replaceInTexts } from '@/shared/translator';
 import { createRoot } from '@/core/root';
 import { createScreenTracker } from '@/core/screenTracker';
 import { dataServiceCache, type AppServices } from '@/core/services';
@@ -45,7 +45,11 @@ export async function bootServices(
   await credentials.load();
 
   const launch = countLaunch(settings);
-  const translator = createTranslator(fetchTable, (line) => logger.warn(line));
+  const contacts = contactReplacements(config);
+  const translator = createTranslator(
+    async (lang) => replaceInTexts(await fetchTable(lang), contacts),
+    (line) => logger.warn(line),
+  );
   const language = startLanguage(settings);
   await translator.use(language);
   followDocumentLanguage(translator);

@@ -31,13 +31,25 @@ export interface BuildSettings {
   production: boolean;
 }
 
+/** The operator's contacts as the translation tables write them. */
+export const DEFAULT_CONTACT_PHONE = '+96522205550';
+export const DEFAULT_CONTACT_EMAIL = 'contact@talvor.app';
+
+/** The tables' default contacts, each with this build's own. */
+export function contactReplacements(settings: BuildSettings): [string, string][] {
+  return [
+    [DEFAULT_CONTACT_PHONE, settings.contactPhone],
+    [DEFAULT_CONTACT_EMAIL, settings.contactEmail],
+  ];
+}
+
 export const buildSettings: BuildSettings = Object.freeze({
   listingServerAddress: withSlash(env.VITE_LISTING_SERVER ?? 'http://127.0.0.1:8100/'),
   imageStoreAddress: withSlash(env.VITE_IMAGE_STORE ?? 'http://127.0.0.1:8100/images/'),
   publicSiteAddress: withSlash(env.VITE_PUBLIC_SITE ?? 'http://127.0.0.1:8080/'),
   whatsappAddress: withSlash(env.VITE_WHATSAPP_BASE ?? 'https://wa.me/'),
-  contactPhone: env.VITE_CONTACT_PHONE ?? '+96522205550',
-  contactEmail: env.VITE_CONTACT_EMAIL ?? 'contact@talvor.app',
+  contactPhone: env.VITE_CONTACT_PHONE ?? DEFAULT_CONTACT_PHONE,
+  contactEmail: env.VITE_CONTACT_EMAIL ?? DEFAULT_CONTACT_EMAIL,
   iosStoreId: env.VITE_IOS_STORE_ID ?? '6450000000',
   androidPackageId: env.VITE_ANDROID_PACKAGE_ID ?? 'app.talvor.wexly',
   appName: env.VITE_APP_NAME ?? 'Talvor',

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils';
 import arabicText from '../../public/languages/locale-ar.json?raw';
 import englishText from '../../public/languages/locale-en.json?raw';
 import {
+  replaceInTexts,
   createTranslator,
   fetchTable,
   type Language,
@@ -204,5 +205,35 @@ describe('fetchTable', () => {
   ])('refuses %s', async (_case, body, status) => {
     answering(body, status);
     await expect(fetchTable('ar')).rejects.toThrow();
+  });
+});
+
+describe('contacts of the build in the texts', () => {
+  const table = {
+    credentialsDel: 'deleted, call: +96522205550',
+    'AboutUs4-1': '+96522205550',
+    'AboutUs5-1': 'contact@talvor.app',
+    Home: 'Home',
+  };
+  const defaults: [string, string][] = [
+    ['+96522205550', '+96522205550'],
+    ['contact@talvor.app', 'contact@talvor.app'],
+  ];
+
+  it('leaves the tables as they are for the default build', () => {
+    expect(replaceInTexts(table, defaults)).toBe(table);
+  });
+
+  it("writes another build's phone and mail wherever the defaults stand", () => {
+    const replaced = replaceInTexts(table, [
+      ['+96522205550', '+97140000000'],
+      ['contact@talvor.app', 'hello@example.ae'],
+    ]);
+    expect(replaced).toEqual({
+      credentialsDel: 'deleted, call: +97140000000',
+      'AboutUs4-1': '+97140000000',
+      'AboutUs5-1': 'hello@example.ae',
+      Home: 'Home',
+    });
   });
 });

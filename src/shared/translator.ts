@@ -107,3 +107,19 @@ export const fetchTable: TableLoader = async (language) => {
   }
   return Object.freeze(table);
 };
+
+/**
+ * The table with some texts written anew in every text that holds them (the operator's
+ * contacts of the build, say); the table itself is left as it is.
+ */
+export function replaceInTexts(
+  table: TranslationTable,
+  replacements: readonly (readonly [string, string])[],
+): TranslationTable {
+  const changes = replacements.filter(([from, to]) => from !== '' && from !== to);
+  if (changes.length === 0) return table;
+  const replaced: Record<string, string> = {};
+  for (const [key, text] of Object.entries(table))
+    replaced[key] = changes.reduce((written, [from, to]) => written.split(from).join(to), text);
+  return Object.freeze(replaced);
+}

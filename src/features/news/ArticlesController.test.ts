@@ -314,6 +314,30 @@ describe('ads list', () => {
     });
   });
 
+  it.each<[string, (controller: ArticlesController) => void]>([
+    ['the filter panel opens', (controller) => controller.openPanel()],
+    ['the screen is left', (controller) => controller.leave()],
+    ['a tap beside it or a scroll', (controller) => controller.dismissSuggestions()],
+  ])(
+    'the suggestion drop-down closes when %s, and a late answer stays away',
+    async (_case, act) => {
+      const services = setUp();
+      let answer: (value: { json: unknown }) => void = () => undefined;
+      services.scripted.on(
+        '/api/TalvorDB/GetResult',
+        () => new Promise((resolve) => (answer = resolve)),
+      );
+      const controller = enter(services);
+      controller.typed('villa');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(controller.suggestions.state.status).toBe('searching');
+      act(controller);
+      answer({ json: { Results: [{ label: 'Villa', value: 3 }] } });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(controller.suggestions.state).toEqual({ status: 'idle', items: [] });
+    },
+  );
+
   it('opens a row with IsWexly "0"', () => {
     const services = setUp();
     const controller = enter(services);

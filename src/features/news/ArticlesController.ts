@@ -109,6 +109,15 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     suggestions,
     toTop,
 
+    leave(): void {
+      suggestions.reset();
+    },
+
+    /** The suggestion drop-down closes: a tap beside it, or the list scrolled under it. */
+    dismissSuggestions(): void {
+      if (suggestions.state.status !== 'idle') suggestions.reset();
+    },
+
     /** The head of the list is asked again at every entry. */
     enter(): void {
       const service = filter.state.service;
@@ -160,6 +169,7 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     // Filter panel
 
     openPanel(): void {
+      suggestions.reset();
       state.panelOpen = true;
     },
 

@@ -62,7 +62,7 @@ describe('ad detail', () => {
     expect(services.dialogs.openLoadings()).toBe(0);
     await controller.call();
     controller.whatsapp();
-    controller.share();
+    void controller.share();
     expect(services.platform.calls.filter((c) => c.port !== 'imageCache')).toEqual([]);
   });
 
@@ -189,13 +189,29 @@ describe('ad detail', () => {
     });
     scriptAd(services);
     const controller = open(services, { articleId: '41', IsWexly: '0' });
-    controller.share();
+    await controller.share();
     await vi.advanceTimersByTimeAsync(0);
-    controller.share();
+    await controller.share();
     const shared = services.platform.calls.filter((c) => c.port === 'share').map((c) => c.args[0]);
     expect(shared).toEqual([
       { text: `Wexly - ${AD.Title}`, url: 'http://public.test/items/details/41' },
     ]);
+  });
+
+  it.each([
+    ['en', 'copied', ['Link copied']],
+    ['ar', 'copied', ['تم نسخ الرابط']],
+    ['en', 'shared', []],
+    ['en', 'failed', []],
+  ] as const)('in %s, a share that was %s tells %j', async (language, outcome, toasts) => {
+    const services = createTestServices();
+    await services.translator.use(language);
+    scriptAd(services);
+    const controller = open(services, { articleId: '41', IsWexly: '0' });
+    await vi.advanceTimersByTimeAsync(0);
+    services.platform.share.outcomes.answer(outcome);
+    await controller.share();
+    expect(services.dialogs.toasts.map((toast) => toast.text)).toEqual(toasts);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
   TITLE_BAR_LENGTH,
   type AdFull,
 } from '@/shared/adRecord';
+import { shareLink } from '@/shared/shareLink';
 import { markTourSeen } from '@/shared/tours';
 import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
 import { shareContent, whatsappAddress, whatsappMessage } from './adMessages';
@@ -119,8 +120,14 @@ export function ArticleController(services: AppServices, params: RouteParams) {
       openOutgoing(platform.browser, whatsappAddress(base, number, message), base);
     },
 
-    share(): void {
-      if (state.ad) void platform.share.share(shareContent(state.ad, config.publicSiteAddress));
+    share(): Promise<void> {
+      if (!state.ad) return Promise.resolve();
+      return shareLink(
+        platform.share,
+        (text) => dialogs.toast(text),
+        translator.language,
+        shareContent(state.ad, config.publicSiteAddress),
+      );
     },
 
     openViewer(photo: number): void {

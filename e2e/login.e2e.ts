@@ -82,7 +82,9 @@ test('an office not yet activated sees its pop-up', async ({ page }) => {
   await expect(page).toHaveURL(/\/app\/tabs\/main$/);
   await expect.poll(() => stored(page, 'user')).toBeNull();
   await expect(page.getByTestId('main-entries')).toBeVisible();
-  // The tabs were chosen when the main screen was entered; the next entry shows the anonymous set.
+  // The office tabs go at once with the record, not at the next entry.
+  await expect(myAdsTab(page)).toHaveCount(0);
+  await expect(page.getByTestId('tab-tab-Ads')).toContainText('Request');
   await page.getByTestId('tab-tab-request').click();
   await expect(page).toHaveURL(/\/app\/tabs\/requests/);
   await expect(myAdsTab(page)).toHaveCount(0);

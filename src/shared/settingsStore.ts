@@ -1,6 +1,8 @@
 // The one local settings store of the run: synchronous text values kept in memory and
 // written through to the device's persistence. The password never goes here.
 
+import { reactive } from 'vue';
+
 export interface SettingsSchema {
   domain: string;
   lang: string;
@@ -57,7 +59,8 @@ export function createSettingsStore(
   persistence: SettingsPersistence,
   log: (line: string) => void = console.warn,
 ): SettingsStore {
-  const values = new Map<string, string>(Object.entries(initial));
+  // Reactive, so a screen that reads a value in a computed or watcher follows its changes.
+  const values = reactive(new Map<string, string>(Object.entries(initial)));
   const reportedBadJson = new Set<string>();
 
   function write(action: () => void | Promise<void>): void {

@@ -1,7 +1,7 @@
 // The tab bar: five tabs in order, the third only for an office, the fourth titled and aimed
 // by the kind of user.
 
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
 import type { Slot, TabSlot } from '@/core/navigation';
 import type { AppServices } from '@/core/services';
 import { registerFlag, type RegisterFlag } from '@/shared/session';
@@ -24,6 +24,14 @@ export function selectedTab(slot: Slot | undefined): TabSlot | undefined {
 export function TabsController(services: AppServices) {
   const { settings, navigator } = services;
   const state = reactive<TabsState>({ IsRegister: registerFlag(settings) });
+  // Office tabs that cannot work go at once (a refused or expired login removes the record);
+  // new ones come with the next screen entry.
+  watch(
+    () => registerFlag(settings),
+    (flag) => {
+      if (flag === 0) state.IsRegister = 0;
+    },
+  );
 
   return {
     state,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
 import type { TabSlot } from '@/core/navigation';
 import { createTestServices, inScope } from '@test/support/services';
 import { selectedTab, TabsController } from './TabsController';
@@ -44,6 +45,22 @@ describe('tab bar', () => {
     tabs.open(slot);
     expect(services.navigator.visits).toEqual(visit ? [expect.objectContaining(visit)] : []);
     if (!visit) expect(tabs.tabs.some((tab) => tab.slot === 'tab-Fav')).toBe(false);
+  });
+});
+
+describe('office tabs after the login goes', () => {
+  it('leave at once when the user record is removed, and come back only at the next entry', async () => {
+    const services = createTestServices({ settings: { user: office } });
+    const tabs = inScope(() => TabsController(services));
+    expect(tabs.tabs).toHaveLength(5);
+    services.settings.remove('user');
+    await nextTick();
+    expect(tabs.tabs.map((tab) => tab.title)).toEqual(['Settings', 'MyReq2', 'Request', 'Home']);
+    services.settings.set('user', office);
+    await nextTick();
+    expect(tabs.tabs).toHaveLength(4);
+    tabs.enter();
+    expect(tabs.tabs).toHaveLength(5);
   });
 });
 

@@ -193,7 +193,7 @@ describe('banner fetches', () => {
 });
 
 describe('banner slider', () => {
-  it('orders slides by skip_time and waits 5 s, 1000 s, 2 s, 5 s in answer order, looping', async () => {
+  it('orders slides by skip_time and waits 5 s, then 1000 s, 2 s, 5 s after each 1 s move, looping', async () => {
     const slides = [
       banner({ skip_time: 3, slider_scroll: 5, link: 'https://a.test/' }),
       banner({ skip_time: 1, slider_scroll: 0, link: 'https://b.test/' }),
@@ -211,9 +211,9 @@ describe('banner slider', () => {
 
     const moves: [number, number][] = [
       [5_000, 1],
-      [1_000_000, 2],
-      [2_000, 0],
-      [5_000, 1],
+      [1_000 + 1_000_000, 2],
+      [1_000 + 2_000, 0],
+      [1_000 + 5_000, 1],
     ];
     for (const [wait, index] of moves) {
       await vi.advanceTimersByTimeAsync(wait - 1);
@@ -221,6 +221,17 @@ describe('banner slider', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(controller.state.slideIndex).toBe(index);
     }
+  });
+
+  it('a banner of 1 s gets its full second after the 1 s move, every time', async () => {
+    const slides = [banner({ slider_scroll: 1 }), banner({ slider_scroll: 1 })];
+    const controller = await enter(setUp({}, { slider: OK(...slides) }));
+    const shown: number[] = [];
+    for (let step = 0; step < 5; step += 1) {
+      await vi.advanceTimersByTimeAsync(step === 0 ? 1_000 : 2_000);
+      shown.push(controller.state.slideIndex);
+    }
+    expect(shown).toEqual([1, 0, 1, 0, 1]);
   });
 
   it.each([
@@ -247,6 +258,8 @@ describe('banner slider', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(controller.state.slideIndex).toBe(1);
     await vi.advanceTimersByTimeAsync(3000);
+    expect(controller.state.slideIndex).toBe(1);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(controller.state.slideIndex).toBe(0);
   });
 });

@@ -24,6 +24,8 @@ export const BANNER_DELAY_MS = 500;
 export const TICK_MS = 1000;
 /** A slide whose "slider_scroll" is 0 stays this long. */
 export const IDLE_SLIDE_MS = 1000 * 1000;
+/** How long the slider takes to move to the next banner. */
+export const SLIDE_MOVE_MS = 1000;
 export const LOADING_LIMIT_MS = 30000;
 export const ACTIVE_REQUEST_LIMIT_MS = 60000;
 
@@ -183,7 +185,9 @@ export function MainController(services: AppServices) {
   }
 
   function waitForSlide(k: number): void {
-    chain = timers.after(slideWaitMs(chainOrder[k % chainOrder.length]), () => {
+    // Every banner gets its full time once the move to it has ended.
+    const moving = k === 0 ? 0 : SLIDE_MOVE_MS;
+    chain = timers.after(moving + slideWaitMs(chainOrder[k % chainOrder.length]), () => {
       state.slideIndex = (state.slideIndex + 1) % state.slides.length;
       waitForSlide(k + 1);
     });

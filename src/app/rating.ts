@@ -28,6 +28,7 @@ export function setUpRatingPrompt(services: AppServices): () => void {
         rate: t.translate('RateButtonLabel'),
         later: t.translate('RateLaterButtonLabel'),
         never: t.translate('RateCancelButtonLabel'),
+        language: t.language,
       },
     });
     void prompt.countUse();

@@ -60,6 +60,13 @@ describe('rating prompt', () => {
     );
   });
 
+  it('shows English texts in an English dialog although the prompt itself is Arabic', async () => {
+    const { prompt, dialog, use } = setUp(['later']);
+    prompt.configure({ ...options, texts: { ...options.texts, language: 'en' } });
+    await use(3);
+    expect(dialog).toHaveBeenCalledWith(expect.objectContaining({ language: 'en' }));
+  });
+
   it('"later" starts the count again', async () => {
     const { entries, dialog, use } = setUp(['later', 'later']);
     await use(3);

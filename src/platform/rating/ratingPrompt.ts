@@ -9,6 +9,8 @@ export interface RatingTexts {
   rate: string;
   later: string;
   never: string;
+  /** The language the texts are written in, when it is not the prompt's own. */
+  language?: string;
 }
 
 export type RatingChoice = 'rate' | 'later' | 'never';
@@ -113,6 +115,7 @@ function withAppName({ texts, appName, language }: RatingOptions): RatingDialogT
     rate: fill(texts.rate),
     later: fill(texts.later),
     never: fill(texts.never),
-    language,
+    // The dialog reads in the language of its texts, whatever the prompt's own language.
+    language: texts.language ?? language,
   };
 }

@@ -38,7 +38,8 @@ describe('SetBadge', () => {
   it('logs a badge the platform cannot write, without throwing', async () => {
     const services = createTestServices();
     vi.spyOn(services.platform.badge, 'set').mockRejectedValue(new Error('not supported'));
-    expect(() => services.root.SetBadge(1)).not.toThrow();
+    services.root.SetBadge(1);
+    expect(services.root.values).toMatchObject({ WexlyCount: 1, badge: 1 });
     await settle();
     expect(services.logger.lines).toEqual([expect.stringContaining('Badge failed')]);
   });

@@ -74,8 +74,10 @@ describe('settings store', () => {
   ])('keeps working and logs when persistence %s', async (_name, failing) => {
     const log = vi.fn();
     const store = createSettingsStore({}, { set: failing, remove: failing }, log);
-    expect(() => store.set('launchCount', '1')).not.toThrow();
-    expect(() => store.remove('launchCount')).not.toThrow();
+    store.set('launchCount', '1');
+    expect(store.get('launchCount')).toBe('1');
+    store.remove('launchCount');
+    expect(store.get('launchCount')).toBeUndefined();
     store.set('lang', 'ar');
     await Promise.resolve();
     expect(store.get('lang')).toBe('ar');

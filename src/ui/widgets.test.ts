@@ -19,14 +19,36 @@ const AD: AdListItem = {
 };
 
 describe('SafeHtml', () => {
+  /** What in the shown markup could run: script elements, handlers, script addresses. */
+  function runnable(root: Element): string[] {
+    const found: string[] = [];
+    for (const element of [root, ...root.querySelectorAll('*')]) {
+      if (['SCRIPT', 'IFRAME', 'OBJECT', 'EMBED', 'STYLE'].includes(element.tagName))
+        found.push(element.tagName);
+      for (const attribute of element.attributes) {
+        if (/^on/i.test(attribute.name)) found.push(attribute.name);
+        if (/^\s*(javascript|data|vbscript):/i.test(attribute.value))
+          found.push(`${attribute.name}=${attribute.value}`);
+      }
+    }
+    return found;
+  }
+
+  // happy-dom never runs inline handlers, so whether a payload "ran" proves nothing here: the
+  // check is on the markup the widget hands to the page.
   it.each([
-    ['<img src=x onerror="window.ran=1">', 'onerror'],
-    ['<script>window.ran=1</script><b>bold</b>', '<script'],
-    ['<a href="javascript:window.ran=1">link</a>', 'javascript:'],
-  ])('removes what could run from %s', (html, gone) => {
+    ['<img src=x onerror="window.ran=1">', null],
+    ['<script>window.ran=1</script><b>bold</b>', 'bold'],
+    ['<a href="javascript:window.ran=1">link</a>', 'link'],
+    ['<a href="JaVaScRiPt:alert(1)" onclick="x()">A</a>', 'A'],
+    ['<svg><script>alert(1)</script></svg><p>text</p>', null],
+    ['<iframe src="https://evil.test"></iframe><i>kept</i>', 'kept'],
+    ['<p style="position:fixed;inset:0" onmouseover="x()">cover</p>', 'cover'],
+    ['<a href="data:text/html,<script>alert(1)</script>">d</a>', 'd'],
+  ])('removes what could run from %s and keeps its text', (html, text) => {
     const wrapper = mount(SafeHtml, { props: { html } });
-    expect(wrapper.html()).not.toContain(gone);
-    expect((window as { ran?: number }).ran).toBeUndefined();
+    expect(runnable(wrapper.element as Element)).toEqual([]);
+    if (text !== null) expect(wrapper.text()).toContain(text);
   });
 });
 

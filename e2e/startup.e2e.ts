@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { SERVER, resetServer, stored } from './fixtures';
+import {
+  PASSWORD,
+  SERVER,
+  popup,
+  resetServer,
+  returningUser,
+  seedStorage,
+  stored,
+  tapBack,
+} from './fixtures';
 
 // Each start of the app is a new page load at the app's start address.
 const FIRST_SCREEN = '[data-testid="home-screen"], [data-testid="placeholder-screen"]';
@@ -95,4 +104,75 @@ test('a shared address whose id is not a number is ignored', async ({ page }) =>
   await expect(page).toHaveURL(/\/app\/tabs\/main$/);
   await expect.poll(() => warnings.some((line) => line.startsWith('App link ignored'))).toBe(true);
   expect(page.url()).not.toContain('/app/articles');
+});
+
+test('opened straight at an ad, the header back leads to the main screen, not out of the app', async ({
+  page,
+}) => {
+  await seedStorage(page, returningUser('en'));
+  const ads = (await (
+    await page.request.get(
+      `${SERVER}/api/TalvorDB/GetItems?countryID=1&TypeId=1&Lang=en&serviceID=1`,
+    )
+  ).json()) as { Item_ID: number }[];
+  await page.goto(`/app/articles/${ads[0]?.Item_ID}/0`);
+  await expect(page.getByTestId('article-facts')).toContainText(String(ads[0]?.Item_ID));
+  await tapBack(page, 'article-screen');
+  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+});
+
+test('opened straight at the login, an office logs in, lands on main and stays signed in', async ({
+  page,
+}) => {
+  await seedStorage(page, returningUser('en'));
+  await page.goto('/login');
+  await page.getByTestId('login-username').locator('input').fill('office@talvor.test');
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-button').click();
+  await popup(page).getByRole('button').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+  await page.reload();
+  await expect(page.getByTestId('tab-tab-Fav')).toBeVisible();
+  expect(JSON.parse((await stored(page, 'user')) ?? '{}')).toMatchObject({
+    UserName: 'office@talvor.test',
+  });
+});
+
+test('"/Home" opens about us over the main screen and keeps the stored country', async ({
+  page,
+}) => {
+  await seedStorage(page, returningUser('en', { Country_ID: '9' }));
+  await page.goto('/Home');
+  await expect(page).toHaveURL(/\/app\/aboutus$/, { timeout: 5_000 });
+  expect(await stored(page, 'Country_ID')).toBe('9');
+  // Letter case counts: "/HOME/" is neither the settings screen nor the app link.
+  await page.goto('/HOME/');
+  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+  expect(await stored(page, 'Country_ID')).toBe('9');
+});
+
+test('the settings screen starts at the stored choices; a language change keeps the country', async ({
+  page,
+}) => {
+  await seedStorage(page, returningUser('ar', { Country_ID: '9' }));
+  await page.goto('/home');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(
+    page.locator('[data-testid="home-country-slides"] .swiper-slide-active'),
+  ).toHaveAttribute('data-country', '9');
+  await page.getByTestId('home-lang-next').click();
+  await expect.poll(() => stored(page, 'lang')).toBe('en');
+  await page.getByTestId('home-continue').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+  expect(await stored(page, 'Country_ID')).toBe('9');
+});
+
+test('the bare frame addresses lead to the main screen', async ({ page }) => {
+  await seedStorage(page, returningUser('en'));
+  for (const address of ['/app', '/app/tabs', '/app/tabs/']) {
+    await page.goto(address);
+    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+  }
 });

@@ -247,6 +247,14 @@ test('a search, then pull-to-refresh empties the box and brings back the plain l
   const screen = page.locator('[data-testid="articles-screen"]');
   await expect(screen.locator('[data-testid="ad-row"]').first()).toBeVisible();
   const box = screen.locator('[data-testid="search-input"] input');
+  // The suggestion drop-down closes on a tap beside it, and that tap opens no ad behind it.
+  await box.fill('villa');
+  const dropDown = screen.getByTestId('search-suggestions');
+  await expect(dropDown).toBeVisible();
+  const below = await screen.getByTestId('virtual-list').boundingBox();
+  await page.mouse.click(200, (below?.y ?? 400) + (below?.height ?? 400) - 40);
+  await expect(dropDown).toBeHidden();
+  await expect(page).toHaveURL(/\/app\/tabs\/articles\/1\/1$/);
   await box.fill('villa "50%"');
   const searched = page.waitForResponse((answer) => answer.url().includes('&term='));
   await box.press('Enter');

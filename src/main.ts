@@ -13,6 +13,7 @@ import './ui/theme/theme.css';
 
 import App from './App.vue';
 import { bootServices } from './app/boot';
+import { splashAfterFirstPaint } from './app/start';
 import { provideServices, uiContextOf } from './core/services';
 import { provideUiContext } from './ui/uiContext';
 
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
   provideUiContext(app, uiContextOf(services));
   await router.isReady();
   app.mount('#app');
+  splashAfterFirstPaint(services);
 }
 
 void main();

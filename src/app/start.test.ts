@@ -6,6 +6,7 @@ import {
   registerToken,
   routeAppLink,
   routePush,
+  splashAfterFirstPaint,
   startApp,
   type StartDeps,
 } from './start';
@@ -281,20 +282,49 @@ describe('startApp', () => {
     expect(services.logger.lines).toContain('Camera permission is not turned on');
   });
 
-  it('sets the status bar colour and hides the splash after 3000 ms', async () => {
+  it.each(['android', 'ios'] as const)(
+    'on %s sets the status bar colour and hides the splash after 3000 ms',
+    async (name) => {
+      vi.useFakeTimers();
+      try {
+        const services = createTestServices();
+        services.platform.appInfo.platformName = name;
+        startApp(depsOf(services));
+        await vi.advanceTimersByTimeAsync(2999);
+        expect(services.platform.recorder.of('splash', 'hide')).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(services.platform.recorder.of('splash', 'hide')).toHaveLength(1);
+        expect(services.platform.recorder.of('statusBar', 'setBackgroundColor')[0]?.args).toEqual([
+          '#f6921e',
+        ]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('on the web leaves the overlay to the first paint, two frames after the screen mounts', async () => {
     vi.useFakeTimers();
     try {
       const services = createTestServices();
       startApp(depsOf(services));
-      await vi.advanceTimersByTimeAsync(2999);
+      await vi.advanceTimersByTimeAsync(5000);
       expect(services.platform.recorder.of('splash', 'hide')).toEqual([]);
-      await vi.advanceTimersByTimeAsync(1);
+      const frames: (() => void)[] = [];
+      splashAfterFirstPaint(services, (step) => frames.push(step));
+      frames.shift()?.();
+      expect(services.platform.recorder.of('splash', 'hide')).toEqual([]);
+      frames.shift()?.();
       expect(services.platform.recorder.of('splash', 'hide')).toHaveLength(1);
-      expect(services.platform.recorder.of('statusBar', 'setBackgroundColor')[0]?.args).toEqual([
-        '#f6921e',
-      ]);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('on a phone the first paint leaves the overlay to the 3000 ms rule', () => {
+    const services = createTestServices();
+    services.platform.appInfo.platformName = 'android';
+    splashAfterFirstPaint(services, (step) => step());
+    expect(services.platform.recorder.of('splash', 'hide')).toEqual([]);
   });
 });

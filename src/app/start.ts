@@ -167,7 +167,9 @@ async function deviceReady(deps: StartDeps): Promise<void> {
   Promise.resolve(platform.keyboard.setAccessoryBarVisible(true)).catch(log);
   Promise.resolve(platform.statusBar.setStyleDefault()).catch(log);
 
-  setTimeout(() => void Promise.resolve(platform.splash.hide()).catch(log), SPLASH_DELAY_MS);
+  // A phone's system splash waits its time; a browser tab has none (see splashAfterFirstPaint).
+  if (platform.appInfo.platform() !== 'web')
+    setTimeout(() => void Promise.resolve(platform.splash.hide()).catch(log), SPLASH_DELAY_MS);
 
   void platform.appInfo
     .getVersion()
@@ -188,4 +190,25 @@ export function startApp(deps: StartDeps): void {
     .then(() => deviceReady(deps))
     .catch((error: unknown) => deps.logger.warn(String(error)));
   deps.platform.lifecycle.onResume(() => onResume(deps));
+}
+
+/**
+ * On the web the start-up overlay goes as soon as the first screen has painted: nothing useful
+ * would show behind it for the phone's 3000 ms. (An installed web app gets its system splash
+ * from the manifest.)
+ */
+export function splashAfterFirstPaint(
+  deps: Pick<StartDeps, 'platform' | 'logger'>,
+  frame: (step: () => void) => void = (step) => requestAnimationFrame(step),
+): void {
+  if (deps.platform.appInfo.platform() !== 'web') return;
+  // The second frame is the first one the screen was painted in.
+  frame(() =>
+    frame(
+      () =>
+        void Promise.resolve(deps.platform.splash.hide()).catch((error: unknown) =>
+          deps.logger.warn(String(error)),
+        ),
+    ),
+  );
 }

@@ -1,0 +1,163 @@
+// Lighthouse (mobile, simulated throttling) on the first screens of the built app, beside an
+// empty page served by the same server as the floor: each figure with its ratio to the floor.
+// Builds the app, starts the stand-in listing server and serves the app on free ports.
+// Run by hand, never in npm test: node bench/lighthouse.mjs [runs]  (medians of the runs)
+
+import { spawn, spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+const RUNS = Number(process.argv[2] ?? 1);
+const ADDRESSES = [
+  ['empty page (floor)', '/empty.html'],
+  ['/home (first launch)', '/home'],
+  ['/app/tabs/main', '/app/tabs/main'],
+  ['/app/tabs/articles/1/1', '/app/tabs/articles/1/1'],
+  ['/app/articles/5/0', '/app/articles/5/0'],
+];
+const bin = (name) => `node_modules/.bin/${name}`;
+const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+function freePort() {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(address) {
+  const deadline = Date.now() + 180_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(address)).status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
+  throw new Error(`${address} did not answer`);
+}
+
+const serverPort = await freePort();
+const appPort = await freePort();
+const server = `http://127.0.0.1:${serverPort}/`;
+const app = `http://127.0.0.1:${appPort}`;
+const built = spawnSync(bin('vite'), ['build', '--outDir', 'dist-bench', '--emptyOutDir'], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: {
+    ...process.env,
+    VITE_LISTING_SERVER: server,
+    VITE_IMAGE_STORE: `${server}images/`,
+    VITE_PUBLIC_SITE: `${app}/`,
+  },
+});
+if (built.status !== 0) process.exit(built.status ?? 1);
+writeFileSync(
+  'dist-bench/empty.html',
+  '<!doctype html><html lang="en"><title>empty</title><p>empty</p></html>\n',
+);
+
+const children = [
+  spawn(bin('tsx'), ['server/src/main.ts'], {
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      PORT: String(serverPort),
+      DB: ':memory:',
+      LOG_LEVEL: 'warn',
+      DATA_DIR: '.data/bench',
+    },
+  }),
+  spawn(
+    bin('vite'),
+    [
+      'preview',
+      '--outDir',
+      'dist-bench',
+      '--port',
+      String(appPort),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { stdio: 'ignore' },
+  ),
+];
+const stop = () => children.forEach((child) => child.exitCode === null && child.kill('SIGTERM'));
+process.on('exit', stop);
+
+await waitFor(`${server}api/TalvorDB/getVersion`);
+await waitFor(`${app}/`);
+
+const flags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+if (process.getuid?.() === 0) flags.push('--no-sandbox');
+
+async function measure(path) {
+  // A fresh profile each time: nothing cached, nothing stored.
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+  try {
+    const result = await lighthouse(`${app}${path}`, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    const { audits, categories } = result.lhr;
+    const value = (id) => audits[id]?.numericValue ?? Number.NaN;
+    if (result.lhr.runtimeError) console.warn(`${path}: ${result.lhr.runtimeError.message}`);
+    const scripts = audits['resource-summary']?.details?.items?.find(
+      (item) => item.resourceType === 'script',
+    );
+    return {
+      performance: Math.round((categories.performance.score ?? 0) * 100),
+      fcp: value('first-contentful-paint') / 1000,
+      lcp: value('largest-contentful-paint') / 1000,
+      tbt: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+      js: (scripts?.transferSize ?? 0) / 1024,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+const rows = [];
+for (const [label, path] of ADDRESSES) {
+  const runs = [];
+  for (let run = 0; run < RUNS; run += 1) runs.push(await measure(path));
+  const figures = {};
+  for (const key of Object.keys(runs[0])) figures[key] = median(runs.map((r) => r[key]));
+  rows.push({ label, ...figures });
+}
+stop();
+
+const floor = rows[0];
+const ratio = (value, base) => (base > 0 ? ` (${(value / base).toFixed(1)}×)` : '');
+const fixed = (value, digits) => (Number.isFinite(value) ? value.toFixed(digits) : 'n/a');
+console.log(
+  `\nLighthouse 12 mobile, median of ${RUNS} run(s); ratio to the empty page in brackets\n`,
+);
+console.log('| address | performance | FCP | LCP | TBT | CLS | JS transferred |');
+console.log('|---|---|---|---|---|---|---|');
+for (const row of rows) {
+  console.log(
+    `| ${row.label} | ${row.performance} | ${fixed(row.fcp, 2)} s${ratio(row.fcp, floor.fcp)} | ${fixed(row.lcp, 2)} s${ratio(row.lcp, floor.lcp)} | ${fixed(row.tbt, 0)} ms | ${fixed(row.cls, 3)} | ${Math.round(row.js)} KB |`,
+  );
+}
+process.exit(0);

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ionicElementsPerScreen, ioniconsPerScreen } from './vite-plugins/ionicElements';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 
@@ -16,6 +17,8 @@ const ionicComponents = /@ionic[\\/]core[\\/]components[\\/]/;
 
 export default defineConfig({
   plugins: [
+    ioniconsPerScreen(),
+    ionicElementsPerScreen(),
     vue({
       // Pictures live in public/img and are addressed as "img/..." against <base href="/">.
       template: { transformAssetUrls: false },

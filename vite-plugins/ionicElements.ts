@@ -1,0 +1,111 @@
+// Ionic elements travel with the screens that use them. @ionic/vue defines every element its
+// components stand for in its one module, so every element any screen uses would sit in the
+// first chunk. In a build, this plugin takes those definitions out of @ionic/vue and puts each
+// into the modules that import the component: a screen's elements load with its lazy chunk.
+// Screens keep importing components from '@ionic/vue' as its documentation shows.
+
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Plugin } from 'vite';
+
+const IONIC_VUE = /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
+const ELEMENT_IMPORT =
+  /^import \{ defineCustomElement(?: as (defineCustomElement\$\w+))? \} from '((?:@ionic\/core|ionicons)\/components\/(ion-[\w-]+)\.js)';$/gm;
+const VUE_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/vue['"];?/g;
+
+/** 'IonFabButton' → 'ion-fab-button'. */
+export function elementTag(component: string): string {
+  return component.replace(/(?<!^)([A-Z])/g, '-$1').toLowerCase();
+}
+
+/** The element module of each tag @ionic/vue defines, read from its own imports. */
+export function elementModules(ionicVueSource: string): Map<string, string> {
+  const modules = new Map<string, string>();
+  for (const match of ionicVueSource.matchAll(ELEMENT_IMPORT)) {
+    const [, , module, tag] = match;
+    if (module && tag) modules.set(tag, module);
+  }
+  return modules;
+}
+
+/** @ionic/vue without its element definitions: each becomes a function that does nothing. */
+export function withoutDefinitions(ionicVueSource: string): string {
+  return ionicVueSource.replace(
+    ELEMENT_IMPORT,
+    (_line, local: string | undefined) => `const ${local ?? 'defineCustomElement'} = () => {};`,
+  );
+}
+
+/** The definitions a module needs for the components it imports from @ionic/vue. */
+export function definitionsFor(code: string, modules: ReadonlyMap<string, string>): string {
+  const lines: string[] = [];
+  for (const match of code.matchAll(VUE_IMPORT)) {
+    for (const entry of (match[1] ?? '').split(',')) {
+      const name = entry.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0] ?? '';
+      const module = /^Ion[A-Z]/.test(name) ? modules.get(elementTag(name)) : undefined;
+      if (!module) continue;
+      const local = `__define_${name}`;
+      lines.push(`import { defineCustomElement as ${local} } from '${module}';`, `${local}();`);
+    }
+  }
+  return [...new Set(lines)].join('\n');
+}
+
+export function ionicElementsPerScreen(): Plugin {
+  const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/vue'), 'utf8');
+  const modules = elementModules(source);
+  return {
+    name: 'ionic-elements-per-screen',
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      if (IONIC_VUE.test(id)) return { code: withoutDefinitions(code), map: null };
+      if (id.includes('node_modules') || !/[\\/]src[\\/]/.test(id)) return undefined;
+      if (!code.includes('@ionic/vue')) return undefined;
+      const definitions = definitionsFor(code, modules);
+      return definitions ? { code: `${definitions}\n${code}`, map: null } : undefined;
+    },
+  };
+}
+
+const ICONS_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+const ICON_PREFIX = '\0ionicon:';
+
+/**
+ * Icons travel with the screens that use them. 'ionicons/icons' is one module of every icon,
+ * so the icons of every screen would share one chunk; in a build each icon becomes a module of
+ * its own, taken from that module's own text.
+ */
+export function ioniconsPerScreen(): Plugin {
+  const source = readFileSync(
+    createRequire(import.meta.url).resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs'),
+    'utf8',
+  );
+  const icons = new Map<string, string>();
+  for (const match of source.matchAll(/^export const (\w+) = ("[^"\n]*");$/gm))
+    if (match[1] && match[2]) icons.set(match[1], match[2]);
+  return {
+    name: 'ionicons-per-screen',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id.startsWith(ICON_PREFIX) ? id : undefined),
+    load: (id) =>
+      id.startsWith(ICON_PREFIX) ? `export default ${icons.get(id.slice(ICON_PREFIX.length))};` : undefined,
+    transform(code, id) {
+      if (id.includes('node_modules') || !/[\\/]src[\\/]/.test(id)) return undefined;
+      if (!code.includes('ionicons/icons')) return undefined;
+      const rewritten = code.replace(ICONS_IMPORT, (whole, names: string) => {
+        const lines = names
+          .split(',')
+          .map((entry) => entry.trim())
+          .filter(Boolean)
+          .map((entry) => {
+            const [icon = '', local = icon] = entry.split(/\s+as\s+/);
+            return icons.has(icon) ? `import ${local} from '${ICON_PREFIX}${icon}';` : undefined;
+          });
+        return lines.every(Boolean) ? lines.join('\n') : whole;
+      });
+      return rewritten === code ? undefined : { code: rewritten, map: null };
+    },
+  };
+}

@@ -121,7 +121,10 @@ test('browse the ads of a type, search, filter, open an ad, call, and come back'
   // A tap on the photos opens them full-screen at the tapped one, over a black background, with
   // "n / total" in both; the named close control or a tap on the viewer closes it.
   const viewer = page.locator('ion-modal[data-testid="photo-viewer"]');
-  const viewerOpen = () => viewer.evaluate((modal) => !modal.classList.contains('overlay-hidden'));
+  // The viewer loads with its first opening.
+  const viewerOpen = async () =>
+    (await viewer.count()) > 0 &&
+    viewer.evaluate((modal) => !modal.classList.contains('overlay-hidden'));
   await expect.poll(viewerOpen).toBe(false);
   const gallery = detail.locator('[data-testid="article-photos"]');
   const total = await photos.count();

@@ -15,16 +15,21 @@ import { logRedaction, logSerializers } from './http/logging';
 import { ImageStore } from './images/store';
 import { PushRelay } from './push/relay';
 import { accountRoutes } from './routes/accounts';
-import { adsBrowseRoutes } from './routes/ads-browse';
+import { adDetailRoutes } from './routes/ad-detail';
+import { adsListRoutes } from './routes/ads-lists';
 import { adsManageRoutes } from './routes/ads-manage';
 import { imageRoutes } from './routes/images';
 import { infoRoutes } from './routes/info';
+import { matchRoutes } from './routes/matches';
 import { notificationRoutes } from './routes/notifications';
 import { officeRoutes } from './routes/offices';
 import { promoRoutes } from './routes/promos';
 import { pushRoutes } from './routes/push';
 import { referenceRoutes } from './routes/reference';
+import { registrationRoutes } from './routes/registration';
+import { requestBoardRoutes } from './routes/request-board';
 import { requestRoutes } from './routes/requests';
+import { suggestionRoutes } from './routes/suggestions';
 import { testRoutes } from './routes/test-support';
 import { MAX_UPLOAD_BYTES, uploadRoutes } from './routes/uploads';
 import { loadSeed, type SeedSource } from './seed/load';
@@ -167,11 +172,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   for (const routes of [
     referenceRoutes,
-    adsBrowseRoutes,
+    adsListRoutes,
+    suggestionRoutes,
+    adDetailRoutes,
     adsManageRoutes,
     officeRoutes,
     accountRoutes,
+    registrationRoutes,
     requestRoutes,
+    requestBoardRoutes,
+    matchRoutes,
     notificationRoutes,
     promoRoutes,
     infoRoutes,

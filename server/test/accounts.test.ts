@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { passwordFollowsRule } from '../src/routes/accounts';
-import { FIXTURE_PASSWORD, FIXTURE_USERS } from '../src/test-fixture';
+import { passwordFollowsRule } from '../src/routes/registration';
+import { FIXTURE_PASSWORD, FIXTURE_USERS } from './fixture';
 import { API, basic, startServer, type TestServer } from './helpers';
 
 let server: TestServer;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DAY_MS } from '../src/policy';
-import { FIXTURE_USERS } from '../src/test-fixture';
+import { FIXTURE_USERS } from './fixture';
 import { API, basic, startServer, type TestServer } from './helpers';
 
 let server: TestServer;

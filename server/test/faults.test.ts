@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATA_TABLES } from '../src/db/schema';
-import { FIXTURE_USERS } from '../src/test-fixture';
+import { FIXTURE_USERS } from './fixture';
 import { API, basic, startServer, type Answer, type TestServer } from './helpers';
 
 let server: TestServer;

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, type ServerOptions } from '../src/app';
-import { FIXTURE_PASSWORD, fixtureSource } from '../src/test-fixture';
+import { FIXTURE_PASSWORD, fixtureSource } from './fixture';
 
 export interface Answer {
   status: number;

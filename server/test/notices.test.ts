@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FIXTURE_TOKENS } from '../src/test-fixture';
+import { FIXTURE_TOKENS } from './fixture';
 import { API, startServer, type TestServer } from './helpers';
 
 let server: TestServer;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FIXTURE_PICTURE, FIXTURE_TOKENS, FIXTURE_USERS } from '../src/test-fixture';
+import { FIXTURE_PICTURE, FIXTURE_TOKENS, FIXTURE_USERS } from './fixture';
 import { basic, startServer, type TestServer } from './helpers';
 
 let server: TestServer;

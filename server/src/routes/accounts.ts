@@ -1,44 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { hashPassword } from '../auth/passwords';
 import { API, type AppContext } from '../context';
-import { HttpError, badRequest, sendJson } from '../http/answers';
-import { deviceToken, lang, optionalNumber, requiredNumber } from '../http/params';
-import { LANG, NUMBER_OR_TEXT, OPTIONAL_ID, TOKEN, query } from '../http/schemas';
-import { TEXTS } from '../texts';
+import { HttpError, sendJson } from '../http/answers';
+import { deviceToken, optionalNumber } from '../http/params';
+import { OPTIONAL_ID, TOKEN, query } from '../http/schemas';
 
-export const CALLING_CODES = ['+973', '+387', '+20', '+962', '+965', '+966', '+968', '+90', '+971'];
-
-/**
- * Office passwords: at least 6 Latin letters or digits, splitting into at most
- * 20 runs of capitals, then small letters, then digits.
- */
-export function passwordFollowsRule(password: string): boolean {
-  if (password.length < 6 || !/^[A-Za-z0-9]+$/.test(password)) return false;
-  const kind = (char: string): number => (/[A-Z]/.test(char) ? 0 : /[a-z]/.test(char) ? 1 : 2);
-  let breaks = 0;
-  for (let i = 1; i < password.length; i += 1) {
-    if (kind(password[i] as string) < kind(password[i - 1] as string)) breaks += 1;
-  }
-  return breaks <= 19;
-}
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-interface RegistrationBody {
-  selectedcountry: string | number;
-  selectedCity: string | number;
-  selectedRegion: string | number;
-  Mobile: string | number;
-  FirstName: string;
-  LastName: string;
-  Email?: string;
-  ChkAgrement: string | number;
-  NumCode: string;
-  password: string;
-  Lang?: string | null;
-  Session: string | number;
-}
-
+/** Logins and the registration of device tokens. */
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: { UserName: string; PasswordToLogin: string } }>(
     `${API}/Login`,
@@ -86,89 +52,6 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       const ios = request.query._ios === '1' || request.query._ios === 'true';
       ctx.repo.tokens.bind(token, userId !== null && userId > 0 ? userId : null, ios, ctx.now());
       return sendJson(reply, 'true');
-    },
-  );
-
-  app.post<{ Body: RegistrationBody }>(
-    `${API}/CreateUserApp`,
-    {
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            selectedcountry: NUMBER_OR_TEXT,
-            selectedCity: NUMBER_OR_TEXT,
-            selectedRegion: NUMBER_OR_TEXT,
-            Mobile: { type: ['string', 'integer'], maxLength: 20, minimum: 0 },
-            FirstName: { type: 'string', maxLength: 100 },
-            LastName: { type: 'string', maxLength: 100 },
-            Email: { type: 'string', maxLength: 254 },
-            ChkAgrement: NUMBER_OR_TEXT,
-            NumCode: { type: 'string', maxLength: 6 },
-            password: { type: 'string', maxLength: 200 },
-            Lang: { ...LANG, type: ['string', 'null'] },
-            Session: { type: ['string', 'integer'], maxLength: 12, minimum: 0 },
-          },
-          required: [
-            'selectedcountry',
-            'selectedCity',
-            'selectedRegion',
-            'Mobile',
-            'FirstName',
-            'LastName',
-            'ChkAgrement',
-            'NumCode',
-            'password',
-            'Session',
-          ],
-        },
-      },
-    },
-    async (request, reply) => {
-      const b = request.body;
-      const countryId = requiredNumber(b.selectedcountry, 'selectedcountry');
-      const cityId = requiredNumber(b.selectedCity, 'selectedCity');
-      const regionId = requiredNumber(b.selectedRegion, 'selectedRegion');
-      if (!ctx.repo.reference.placeExists(countryId, cityId, regionId)) {
-        throw badRequest('selectedcountry, selectedCity and selectedRegion do not belong together');
-      }
-      const mobile = String(b.Mobile).trim();
-      if (!/^[0-9]{4,15}$/.test(mobile)) throw badRequest('Mobile must hold 4 to 15 digits');
-      const firstName = b.FirstName.trim();
-      const lastName = b.LastName.trim();
-      if (firstName === '' || lastName === '')
-        throw badRequest('FirstName and LastName are required');
-      const email = (b.Email ?? '').trim();
-      if (email !== '' && !EMAIL.test(email)) throw badRequest('Email is not a valid address');
-      if (optionalNumber(b.ChkAgrement) !== 1)
-        throw badRequest('The terms of use must be accepted');
-      if (!CALLING_CODES.includes(b.NumCode))
-        throw badRequest('NumCode is not an offered calling code');
-      if (!passwordFollowsRule(b.password)) {
-        throw badRequest('password must be at least 6 letters or digits');
-      }
-      const session = String(b.Session).trim();
-      if (!/^[0-9]{1,12}$/.test(session)) throw badRequest('Session must hold 1 to 12 digits');
-      const hash = await hashPassword(b.password, ctx.passwordCost);
-      const outcome = ctx.repo.accounts.register(
-        {
-          countryId,
-          cityId,
-          regionId,
-          mobile,
-          firstName,
-          lastName,
-          email,
-          numCode: b.NumCode,
-          session,
-        },
-        hash,
-        ctx.now(),
-      );
-      const language = lang(b.Lang ?? undefined);
-      if (outcome === 'mobile-taken') return sendJson(reply, TEXTS.mobileTaken[language]);
-      if (outcome === 'email-taken') return sendJson(reply, TEXTS.emailTaken[language]);
-      return sendJson(reply, '1');
     },
   );
 }

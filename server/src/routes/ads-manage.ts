@@ -12,7 +12,7 @@ import {
   startOfDay,
 } from '../policy';
 import { TEXTS, autoDeleteNotice } from '../texts';
-import { FEATURE_LIST, chosenFeatures } from './ads-browse';
+import { FEATURE_LIST, chosenFeatures, type FeatureList } from '../http/features';
 
 type BodyValue = string | number | null | undefined;
 
@@ -29,7 +29,7 @@ interface AdBody {
   Price: string | number;
   Area: string | number;
   CreatedBy: BodyValue;
-  UCS?: { Ucs_Id: number | string; SelectedValue?: BodyValue }[] | string | null;
+  UCS?: FeatureList;
   Session: string | number;
 }
 

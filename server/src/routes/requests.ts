@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { API, type AppContext } from '../context';
-import type { OfficeRecord } from '../db/records';
+import type { RequestInput } from '../db/repository';
 import { HttpError, badRequest, notFound, sendJson } from '../http/answers';
-import { deviceToken, lang, requiredNumber } from '../http/params';
-import { ID, LANG, NUMBER_OR_TEXT, TOKEN, query } from '../http/schemas';
+import { FEATURE_LIST, chosenFeatures, type FeatureList } from '../http/features';
+import { deviceToken, requiredNumber } from '../http/params';
+import { ID, NUMBER_OR_TEXT, TOKEN, query } from '../http/schemas';
 import { LISTING_SERVICES, MAX_ACTIVE_REQUESTS, requestExpiry } from '../policy';
-import { FEATURE_LIST, chosenFeatures } from './ads-browse';
 
 type BodyValue = string | number | null | undefined;
 
@@ -17,7 +17,7 @@ interface RequestBody {
   Region_ID: BodyValue;
   Title: string;
   Body?: string;
-  UCS?: { Ucs_Id: number | string; SelectedValue?: BodyValue }[] | string | null;
+  UCS?: FeatureList;
   Token: string | null;
 }
 
@@ -44,54 +44,52 @@ const REQUEST_BODY = {
 
 const TOKEN_ONLY = { querystring: query({ _token: TOKEN }, ['_token']) };
 
+const REQUEST_ID_QUERY = {
+  querystring: query({ Request_ID: ID, _token: TOKEN }, ['Request_ID']),
+};
+
+/** Checks a request body against the catalogue; any fault is a 400 with its reason. */
+function readRequest(ctx: AppContext, b: RequestBody): RequestInput {
+  const serviceId = requiredNumber(b.Service_Id, 'Service_Id');
+  if (!LISTING_SERVICES.includes(serviceId)) throw badRequest('Service_Id must be 1, 2 or 3');
+  const countryId = requiredNumber(b.Country_ID, 'Country_ID');
+  const cityId = requiredNumber(b.City_ID, 'City_ID');
+  const regionId = requiredNumber(b.Region_ID, 'Region_ID');
+  const typeId = requiredNumber(b.Type_ID, 'Type_ID');
+  const { reference } = ctx.repo;
+  if (!reference.placeExists(countryId, cityId, regionId)) {
+    throw badRequest('Country_ID, City_ID and Region_ID do not belong together');
+  }
+  if (!reference.typeExists(typeId, countryId, serviceId)) {
+    throw badRequest('Type_ID is not offered for this country and service');
+  }
+  const title = b.Title.trim();
+  if (title === '') throw badRequest('Title is required');
+  const features = chosenFeatures(b.UCS);
+  const allowed = reference.fieldValues(typeId);
+  for (const feature of features) {
+    if (!allowed.get(feature.fieldId)?.has(feature.val)) {
+      throw badRequest(`Feature ${feature.fieldId} has no option ${feature.val} for this type`);
+    }
+  }
+  return { title, body: b.Body ?? '', serviceId, countryId, cityId, regionId, typeId, features };
+}
+
+/** A client's own property requests, kept per device token. */
 export function requestRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { requests } = ctx.repo;
-
-  /** The active office whose login registered this device token, if any. */
-  const officeOf = (token: string | null): OfficeRecord | null => {
-    if (token === null) return null;
-    const userId = ctx.repo.tokens.userOf(token);
-    return userId === null ? null : ctx.repo.offices.byUser(userId);
-  };
 
   app.post<{ Body: RequestBody }>(
     `${API}/InsetToWexlyApp`,
     { schema: { body: REQUEST_BODY } },
     async (request, reply) => {
-      const b = request.body;
-      const token = deviceToken(b.Token);
+      const token = deviceToken(request.body.Token);
       if (token === null) throw badRequest('Token is required: requests are kept per device');
-      const serviceId = requiredNumber(b.Service_Id, 'Service_Id');
-      if (!LISTING_SERVICES.includes(serviceId)) throw badRequest('Service_Id must be 1, 2 or 3');
-      const countryId = requiredNumber(b.Country_ID, 'Country_ID');
-      const cityId = requiredNumber(b.City_ID, 'City_ID');
-      const regionId = requiredNumber(b.Region_ID, 'Region_ID');
-      const typeId = requiredNumber(b.Type_ID, 'Type_ID');
-      const { reference } = ctx.repo;
-      if (!reference.placeExists(countryId, cityId, regionId)) {
-        throw badRequest('Country_ID, City_ID and Region_ID do not belong together');
-      }
-      if (!reference.typeExists(typeId, countryId, serviceId)) {
-        throw badRequest('Type_ID is not offered for this country and service');
-      }
-      const title = b.Title.trim();
-      if (title === '') throw badRequest('Title is required');
-      const features = chosenFeatures(b.UCS);
-      const allowed = reference.fieldValues(typeId);
-      for (const feature of features) {
-        if (!allowed.get(feature.fieldId)?.has(feature.val)) {
-          throw badRequest(`Feature ${feature.fieldId} has no option ${feature.val} for this type`);
-        }
-      }
+      const input = readRequest(ctx, request.body);
       const now = ctx.now();
       const answer = ctx.repo.transaction(() => {
         if (requests.activeCount(token, now) >= MAX_ACTIVE_REQUESTS) return '10';
-        requests.insert(
-          token,
-          { title, body: b.Body ?? '', serviceId, countryId, cityId, regionId, typeId, features },
-          now,
-          requestExpiry(now),
-        );
+        requests.insert(token, input, now, requestExpiry(now));
         return '1';
       });
       return sendJson(reply, answer);
@@ -108,13 +106,9 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext): void {
     return found;
   };
 
-  const requestIdQuery = {
-    querystring: query({ Request_ID: ID, _token: TOKEN }, ['Request_ID']),
-  };
-
   app.get<{ Querystring: { Request_ID: string; _token?: string } }>(
     `${API}/RenewItemReq`,
-    { schema: requestIdQuery },
+    { schema: REQUEST_ID_QUERY },
     async (request, reply) => {
       const id = requiredNumber(request.query.Request_ID, 'Request_ID');
       const now = ctx.now();
@@ -131,7 +125,7 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Querystring: { Request_ID: string; _token?: string } }>(
     `${API}/DeleteItemReq`,
-    { schema: requestIdQuery },
+    { schema: REQUEST_ID_QUERY },
     async (request, reply) => {
       const id = requiredNumber(request.query.Request_ID, 'Request_ID');
       ctx.repo.transaction(() => {
@@ -154,139 +148,12 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
 
   app.get<{ Querystring: { _token: string } }>(
-    `${API}/GetItemsRequest`,
-    { schema: TOKEN_ONLY },
-    async (request, reply) => {
-      const office = officeOf(deviceToken(request.query._token));
-      return sendJson(
-        reply,
-        office ? requests.forOffice(office.user_id, office.country_id, ctx.now()) : [],
-      );
-    },
-  );
-
-  app.get<{ Querystring: { _token: string; requestID: string } }>(
-    `${API}/UpdateReadRequest`,
-    { schema: { querystring: query({ _token: TOKEN, requestID: ID }, ['_token', 'requestID']) } },
-    async (request, reply) => {
-      const office = officeOf(deviceToken(request.query._token));
-      if (!office) return sendJson(reply, 'false');
-      const id = requiredNumber(request.query.requestID, 'requestID');
-      if (!requests.find(id)) throw notFound('No such request');
-      requests.markRead(id, office.user_id);
-      return sendJson(reply, 'true');
-    },
-  );
-
-  app.get<{ Querystring: { _token: string } }>(
-    `${API}/GetItemsRequestCount`,
-    { schema: TOKEN_ONLY },
-    async (request, reply) => {
-      const office = officeOf(deviceToken(request.query._token));
-      return sendJson(
-        reply,
-        office ? requests.unreadForOffice(office.user_id, office.country_id, ctx.now()) : 0,
-      );
-    },
-  );
-
-  app.get<{ Querystring: { _token: string } }>(
     `${API}/GetHaveActiveRequest`,
     { schema: TOKEN_ONLY },
     async (request, reply) => {
       const token = deviceToken(request.query._token);
       const active = token !== null && requests.activeCount(token, ctx.now()) > 0;
       return sendJson(reply, active ? '1' : '0');
-    },
-  );
-
-  for (const name of ['GetItemsWexlyv2', 'GetItemsWexlyv']) {
-    app.get<{ Querystring: { requestID: string; token: string; Lang?: string } }>(
-      `${API}/${name}`,
-      {
-        schema: {
-          querystring: query({ requestID: ID, token: TOKEN, Lang: LANG }, ['requestID', 'token']),
-        },
-      },
-      async (request, reply) => {
-        const id = requiredNumber(request.query.requestID, 'requestID');
-        const token = deviceToken(request.query.token);
-        const found = requests.find(id);
-        const mine = found !== null && !found.deleted && token !== null && found.token === token;
-        return sendJson(reply, {
-          result: mine ? requests.matches(id, lang(request.query.Lang), ctx.now()) : [],
-        });
-      },
-    );
-  }
-
-  app.get<{ Querystring: { _token: string } }>(
-    `${API}/GetItemsWexlyCount`,
-    { schema: TOKEN_ONLY },
-    async (request, reply) => {
-      const token = deviceToken(request.query._token);
-      return sendJson(reply, token === null ? 0 : requests.unreadMatches(token, ctx.now()));
-    },
-  );
-
-  app.get<{ Querystring: { _token: string; _itemID: string } }>(
-    `${API}/ReadWexly`,
-    { schema: { querystring: query({ _token: TOKEN, _itemID: ID }, ['_token', '_itemID']) } },
-    async (request, reply) => {
-      const itemId = requiredNumber(request.query._itemID, '_itemID');
-      const token = deviceToken(request.query._token);
-      ctx.repo.transaction(() => {
-        ctx.repo.ads.countReadMark(itemId);
-        if (token !== null) requests.readMatches(token, itemId);
-      });
-      return sendJson(reply, 'true');
-    },
-  );
-
-  app.post<{ Body: { RequestID: BodyValue; ItemIDs: BodyValue[] } }>(
-    `${API}/InsertWexlyToken`,
-    {
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            RequestID: NUMBER_OR_TEXT,
-            ItemIDs: { type: 'array', maxItems: 200, items: NUMBER_OR_TEXT },
-          },
-          required: ['RequestID', 'ItemIDs'],
-        },
-      },
-    },
-    async (request, reply) => {
-      // The app sends this answer without authorization; when a header comes it is checked,
-      // otherwise the answer belongs to the office owning the first ticked ad, and every
-      // other ticked ad must be an active ad of that same office.
-      const account =
-        request.headers.authorization === undefined
-          ? null
-          : await ctx.auth.office(request.headers.authorization, request.ip);
-      const requestId = requiredNumber(request.body.RequestID, 'RequestID');
-      const itemIds = [
-        ...new Set(request.body.ItemIDs.map((value) => requiredNumber(value, 'ItemIDs'))),
-      ];
-      const now = ctx.now();
-      const token = ctx.repo.transaction(() => {
-        const found = requests.find(requestId);
-        if (!found || found.deleted) throw notFound('No such request');
-        if (found.expiresAt <= now) throw new HttpError(409, 'This request is no longer active');
-        if (itemIds.length === 0) return found.token;
-        const officeId = account?.id ?? ctx.repo.ads.ownership(itemIds[0] as number)?.ownerId;
-        const own =
-          officeId === undefined ? [] : ctx.repo.ads.activeOwnedBy(officeId, itemIds, now);
-        if (officeId === undefined || own.length !== itemIds.length) {
-          throw new HttpError(403, 'A request can be answered only with your own active ads');
-        }
-        requests.addMatches(requestId, officeId, itemIds, now);
-        return found.token;
-      });
-      const first = itemIds[0];
-      if (first !== undefined) ctx.relay.send(token, { Type: 'Wexly', ID: String(first) });
-      return sendJson(reply, 1);
     },
   );
 }

@@ -1,7 +1,7 @@
 // A small, fixed catalogue for the server's own tests, independent of the
 // demo seed generator.
-import type { SeedSource } from './seed/load';
-import type { SeedAd, SeedData, SeedOptions } from './seed/types';
+import type { SeedSource } from '../src/seed/load';
+import type { SeedAd, SeedData, SeedOptions } from '../src/seed/types';
 
 export const FIXTURE_PASSWORD = 'Office123';
 

@@ -1,0 +1,104 @@
+import type { FastifyInstance } from 'fastify';
+import { API, type AppContext } from '../context';
+import type { OfficeRecord } from '../db/records';
+import { HttpError, notFound, sendJson } from '../http/answers';
+import { deviceToken, requiredNumber } from '../http/params';
+import { ID, NUMBER_OR_TEXT, TOKEN, query } from '../http/schemas';
+
+type BodyValue = string | number | null | undefined;
+
+const TOKEN_ONLY = { querystring: query({ _token: TOKEN }, ['_token']) };
+
+const ANSWER_BODY = {
+  type: 'object',
+  properties: {
+    RequestID: NUMBER_OR_TEXT,
+    ItemIDs: { type: 'array', maxItems: 200, items: NUMBER_OR_TEXT },
+  },
+  required: ['RequestID', 'ItemIDs'],
+} as const;
+
+/** The offices' side of requests: the board of their country, read marks and answers. */
+export function requestBoardRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { requests } = ctx.repo;
+
+  /** The active office whose login registered this device token, if any. */
+  const officeOf = (token: string | null): OfficeRecord | null => {
+    if (token === null) return null;
+    const userId = ctx.repo.tokens.userOf(token);
+    return userId === null ? null : ctx.repo.offices.byUser(userId);
+  };
+
+  app.get<{ Querystring: { _token: string } }>(
+    `${API}/GetItemsRequest`,
+    { schema: TOKEN_ONLY },
+    async (request, reply) => {
+      const office = officeOf(deviceToken(request.query._token));
+      return sendJson(
+        reply,
+        office ? requests.forOffice(office.user_id, office.country_id, ctx.now()) : [],
+      );
+    },
+  );
+
+  app.get<{ Querystring: { _token: string; requestID: string } }>(
+    `${API}/UpdateReadRequest`,
+    { schema: { querystring: query({ _token: TOKEN, requestID: ID }, ['_token', 'requestID']) } },
+    async (request, reply) => {
+      const office = officeOf(deviceToken(request.query._token));
+      if (!office) return sendJson(reply, 'false');
+      const id = requiredNumber(request.query.requestID, 'requestID');
+      if (!requests.find(id)) throw notFound('No such request');
+      requests.markRead(id, office.user_id);
+      return sendJson(reply, 'true');
+    },
+  );
+
+  app.get<{ Querystring: { _token: string } }>(
+    `${API}/GetItemsRequestCount`,
+    { schema: TOKEN_ONLY },
+    async (request, reply) => {
+      const office = officeOf(deviceToken(request.query._token));
+      return sendJson(
+        reply,
+        office ? requests.unreadForOffice(office.user_id, office.country_id, ctx.now()) : 0,
+      );
+    },
+  );
+
+  app.post<{ Body: { RequestID: BodyValue; ItemIDs: BodyValue[] } }>(
+    `${API}/InsertWexlyToken`,
+    { schema: { body: ANSWER_BODY } },
+    async (request, reply) => {
+      // The app sends this answer without authorization; when a header comes it is checked,
+      // otherwise the answer belongs to the office owning the first ticked ad, and every
+      // other ticked ad must be an active ad of that same office.
+      const account =
+        request.headers.authorization === undefined
+          ? null
+          : await ctx.auth.office(request.headers.authorization, request.ip);
+      const requestId = requiredNumber(request.body.RequestID, 'RequestID');
+      const itemIds = [
+        ...new Set(request.body.ItemIDs.map((value) => requiredNumber(value, 'ItemIDs'))),
+      ];
+      const now = ctx.now();
+      const token = ctx.repo.transaction(() => {
+        const found = requests.find(requestId);
+        if (!found || found.deleted) throw notFound('No such request');
+        if (found.expiresAt <= now) throw new HttpError(409, 'This request is no longer active');
+        if (itemIds.length === 0) return found.token;
+        const officeId = account?.id ?? ctx.repo.ads.ownership(itemIds[0] as number)?.ownerId;
+        const own =
+          officeId === undefined ? [] : ctx.repo.ads.activeOwnedBy(officeId, itemIds, now);
+        if (officeId === undefined || own.length !== itemIds.length) {
+          throw new HttpError(403, 'A request can be answered only with your own active ads');
+        }
+        requests.addMatches(requestId, officeId, itemIds, now);
+        return found.token;
+      });
+      const first = itemIds[0];
+      if (first !== undefined) ctx.relay.send(token, { Type: 'Wexly', ID: String(first) });
+      return sendJson(reply, 1);
+    },
+  );
+}

@@ -133,13 +133,15 @@ describe('photo uploads', () => {
       (row) => row.Title === 'Borrowed photos',
     );
     expect(theirs).toBeDefined();
-    // The borrowed upload is the only PNG: neither ad of the other office shows it.
-    for (const id of [theirs?.Item_ID, 5]) {
+    // The borrowed upload is the only PNG: the new ad has no photo at all, the edited one
+    // keeps its seeded JPEG, and only the owner's ad shows the PNG.
+    const served = async (id: number | undefined) => {
       const photo = await server.get(`/images/itemphotos/${id}/1.jpeg`);
-      expect(photo.headers.get('content-type')).not.toBe('image/png');
-    }
-    const first = await server.get(`/images/itemphotos/${await ownAdId()}/1.jpeg`);
-    expect(first.headers.get('content-type')).toBe('image/png');
+      return [photo.status, photo.headers.get('content-type')];
+    };
+    expect(await served(theirs?.Item_ID)).toEqual([404, 'application/json; charset=utf-8']);
+    expect(await served(5)).toEqual([200, 'image/jpeg']);
+    expect(await served(await ownAdId())).toEqual([200, 'image/png']);
   });
 
   it('lets a form upload the same slot again before it is saved', async () => {

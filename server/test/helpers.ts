@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,13 +22,50 @@ export interface TestServer {
   get(path: string, headers?: Record<string, string>): Promise<Answer>;
   post(path: string, body: unknown, headers?: Record<string, string>): Promise<Answer>;
   send(path: string, init: RequestInit): Promise<Answer>;
+  /** A GET from another loopback address (127.x.y.z), bytes as they come (no decoding). */
+  getFrom(address: string, path: string, headers?: Record<string, string>): Promise<RawAnswer>;
   close(): Promise<void>;
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  bytes: Buffer;
+  /** The bytes as JSON, or undefined when they are not JSON. */
+  body: unknown;
 }
 
 export const API = '/api/TalvorDB';
 
 export function basic(user: string, password = FIXTURE_PASSWORD): string {
   return `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}`;
+}
+
+function rawGet(
+  base: string,
+  agent: Agent,
+  path: string,
+  headers: Record<string, string>,
+): Promise<RawAnswer> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest({ host: hostname, port, path, headers, agent }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        let body: unknown;
+        try {
+          body = JSON.parse(bytes.toString('utf8'));
+        } catch {
+          body = undefined;
+        }
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, bytes, body });
+      });
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
 }
 
 async function answer(response: Response): Promise<Answer> {
@@ -57,12 +95,23 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const send = async (path: string, init: RequestInit) => answer(await fetch(base + path, init));
+  // One kept-alive connection pool per source address.
+  const agents = new Map<string, Agent>();
+  const agentFor = (address: string): Agent => {
+    let agent = agents.get(address);
+    if (!agent) {
+      agent = new Agent({ keepAlive: true, localAddress: address });
+      agents.set(address, agent);
+    }
+    return agent;
+  };
   return {
     app,
     base,
     dataDir,
     send,
     get: (path, headers = {}) => send(path, { headers }),
+    getFrom: (address, path, headers = {}) => rawGet(base, agentFor(address), path, headers),
     post: (path, body, headers = {}) =>
       send(path, {
         method: 'POST',
@@ -70,6 +119,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
         body: JSON.stringify(body),
       }),
     async close() {
+      for (const agent of agents.values()) agent.destroy();
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
     },

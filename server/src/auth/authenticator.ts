@@ -7,6 +7,13 @@ import type { LoginThrottle } from './throttle';
 export type LoginOutcome =
   { kind: 'ok'; candidate: LoginCandidate } | { kind: 'wrong' } | { kind: 'wait'; ms: number };
 
+/** The 429 of a login that may not be checked now. */
+export function loginRefusal(outcome: { kind: 'wait'; ms: number }): HttpError {
+  return new HttpError(429, 'Too many failed logins, try again later', {
+    'Retry-After': String(Math.ceil(outcome.ms / 1000)),
+  });
+}
+
 /** Decodes "Basic base64(user:password)" (UTF-8); null when absent or malformed. */
 export function parseBasic(header: string | undefined): { user: string; password: string } | null {
   if (!header) return null;
@@ -16,6 +23,15 @@ export function parseBasic(header: string | undefined): { user: string; password
   const colon = decoded.indexOf(':');
   if (colon < 0) return null;
   return { user: decoded.slice(0, colon), password: decoded.slice(colon + 1) };
+}
+
+/** The header the app builds from a user name and password. */
+export function basicHeader(user: string, password: string): string {
+  return `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}`;
+}
+
+function digestOf(header: string): string {
+  return createHash('sha256').update(header).digest('hex');
 }
 
 const CACHE_MS = 5 * 60 * 1000;
@@ -35,18 +51,28 @@ export class Authenticator {
   ) {}
 
   async login(userName: string, password: string, address: string): Promise<LoginOutcome> {
-    const keys = [`account:${userName.trim().toLowerCase()}`, `address:${address}`];
-    const wait = this.throttle.waitFor(keys);
-    if (wait > 0) return { kind: 'wait', ms: wait };
     const candidate = this.accounts.findForLogin(userName);
-    this.decoyHash ??= hashPassword('', this.passwordCost);
-    const hash = candidate?.passwordHash ?? (await this.decoyHash);
-    const ok = (await verifyPassword(password, hash)) && candidate !== null;
+    // Every name of an account (user name, e-mail, mobile) shares one count.
+    const account = candidate ? `id:${candidate.id}` : `name:${userName.trim().toLowerCase()}`;
+    const started = this.throttle.begin(account, address);
+    if (started.kind === 'wait') return started;
+    const { attempt } = started;
+    let ok: boolean;
+    try {
+      this.decoyHash ??= hashPassword('', this.passwordCost);
+      const hash = candidate?.passwordHash ?? (await this.decoyHash);
+      ok = (await verifyPassword(password, hash)) && candidate !== null;
+    } catch (error) {
+      attempt.cancel();
+      throw error;
+    }
     if (!ok || !candidate) {
-      this.throttle.fail(keys);
+      attempt.fail();
       return { kind: 'wrong' };
     }
-    this.throttle.succeed(keys[0] as string);
+    attempt.succeed();
+    // The app's next calls carry the same credentials as Basic authorization.
+    this.remember(digestOf(basicHeader(userName, password)), candidate.passwordHash);
     return { kind: 'ok', candidate };
   }
 
@@ -60,9 +86,7 @@ export class Authenticator {
     if (!credentials || credentials.user === '') {
       throw new HttpError(401, 'Login required', { 'WWW-Authenticate': 'Basic realm="talvor"' });
     }
-    const digest = createHash('sha256')
-      .update(header ?? '')
-      .digest('hex');
+    const digest = digestOf(header ?? '');
     const cached = this.verified.get(digest);
     let candidate: LoginCandidate | null = null;
     if (cached && cached.until > this.now()) {
@@ -71,11 +95,7 @@ export class Authenticator {
     }
     if (!candidate) {
       const outcome = await this.login(credentials.user, credentials.password, address);
-      if (outcome.kind === 'wait') {
-        throw new HttpError(429, 'Too many failed logins, try again later', {
-          'Retry-After': String(Math.ceil(outcome.ms / 1000)),
-        });
-      }
+      if (outcome.kind === 'wait') throw loginRefusal(outcome);
       if (outcome.kind === 'wrong') {
         throw new HttpError(401, 'Wrong user name or password', {
           'WWW-Authenticate': 'Basic realm="talvor"',

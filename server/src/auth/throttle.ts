@@ -1,72 +1,186 @@
-// Slows down guessing: after a few failed logins for one account or from one
-// address within a window, further attempts are refused for a growing delay.
+// Slows down guessing. Failed logins are counted three ways: for one account from one
+// address, for one address across accounts, and for one account from everywhere. The last
+// locks only at a much higher count, so a stranger's few wrong passwords never lock the owner
+// out. An attempt counts from the moment its password check starts, so a parallel burst gets
+// no more checks than the same attempts one after another.
 
 export interface ThrottleSettings {
   windowMs: number;
-  freeFailures: number;
   baseDelayMs: number;
   maxDelayMs: number;
+  /** Failures of one account from one address before it waits. */
+  pairFailures: number;
+  /** Failures from one address, any account. */
+  addressFailures: number;
+  /** Failures of one account from any address. */
+  accountFailures: number;
+  /** Entries each table keeps at most. */
+  maxEntries: number;
 }
 
 export const DEFAULT_THROTTLE: ThrottleSettings = {
   windowMs: 15 * 60 * 1000,
-  freeFailures: 5,
   baseDelayMs: 1000,
   maxDelayMs: 15 * 60 * 1000,
+  pairFailures: 5,
+  addressFailures: 20,
+  accountFailures: 100,
+  maxEntries: 10_000,
 };
+
+/** Until the checks in flight have ended, a caller is told to come back after this. */
+const BUSY_RETRY_MS = 1000;
 
 interface Entry {
   failures: number[];
   lockedUntil: number;
+  running: number;
 }
 
-const MAX_ENTRIES = 10_000;
-
-export class LoginThrottle {
+/** One way of counting: entries by key, the least recently touched first. */
+class Table {
   private readonly entries = new Map<string, Entry>();
 
   constructor(
-    private readonly now: () => number,
-    private readonly settings: ThrottleSettings = DEFAULT_THROTTLE,
+    private readonly freeFailures: number,
+    private readonly settings: ThrottleSettings,
+    /** Locked entries stay even when the table is full (account locks). */
+    private readonly keepLocked: boolean,
   ) {}
 
-  /** Milliseconds the caller must wait before trying again (0: it may try now). */
-  waitFor(keys: string[]): number {
-    const now = this.now();
-    let wait = 0;
-    for (const key of keys) {
-      const entry = this.entries.get(key);
-      if (entry && entry.lockedUntil > now) wait = Math.max(wait, entry.lockedUntil - now);
-    }
-    return wait;
+  waitFor(key: string, now: number): number {
+    const entry = this.entries.get(key);
+    if (!entry) return 0;
+    this.prune(entry, now);
+    if (entry.lockedUntil > now) return entry.lockedUntil - now;
+    // Below the free count, as many checks may run as failures remain free; past it, one.
+    const allowed = Math.max(1, this.freeFailures - entry.failures.length);
+    return entry.running >= allowed ? BUSY_RETRY_MS : 0;
   }
 
-  fail(keys: string[]): void {
-    const now = this.now();
-    for (const key of keys) {
-      const entry = this.entries.get(key) ?? { failures: [], lockedUntil: 0 };
-      entry.failures = entry.failures.filter((at) => at > now - this.settings.windowMs);
-      entry.failures.push(now);
-      const over = entry.failures.length - this.settings.freeFailures;
-      if (over >= 0) {
-        const delay = Math.min(this.settings.baseDelayMs * 2 ** over, this.settings.maxDelayMs);
-        entry.lockedUntil = now + delay;
-      }
-      this.entries.delete(key);
-      this.entries.set(key, entry);
-    }
-    while (this.entries.size > MAX_ENTRIES) {
-      const oldest = this.entries.keys().next().value;
-      if (oldest === undefined) break;
-      this.entries.delete(oldest);
+  start(key: string, now: number): void {
+    const entry = this.touch(key, now);
+    if (entry) entry.running += 1;
+  }
+
+  end(key: string, failed: boolean, now: number): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    entry.running = Math.max(0, entry.running - 1);
+    if (!failed) return;
+    this.prune(entry, now);
+    entry.failures.push(now);
+    const over = entry.failures.length - this.freeFailures;
+    if (over >= 0) {
+      const delay = Math.min(this.settings.baseDelayMs * 2 ** over, this.settings.maxDelayMs);
+      entry.lockedUntil = now + delay;
     }
   }
 
-  succeed(key: string): void {
-    this.entries.delete(key);
+  forget(key: string): void {
+    const entry = this.entries.get(key);
+    if (entry && entry.running === 0) this.entries.delete(key);
   }
 
   clear(): void {
     this.entries.clear();
+  }
+
+  private prune(entry: Entry, now: number): void {
+    const since = now - this.settings.windowMs;
+    if (entry.failures.length > 0 && (entry.failures[0] as number) <= since) {
+      entry.failures = entry.failures.filter((at) => at > since);
+    }
+  }
+
+  /** The entry, moved to the newest end; null when a full table keeps only locked ones. */
+  private touch(key: string, now: number): Entry | null {
+    const found = this.entries.get(key);
+    if (found) {
+      this.entries.delete(key);
+      this.entries.set(key, found);
+      return found;
+    }
+    if (this.entries.size >= this.settings.maxEntries && !this.evictOne(now)) return null;
+    const entry = { failures: [], lockedUntil: 0, running: 0 };
+    this.entries.set(key, entry);
+    return entry;
+  }
+
+  private evictOne(now: number): boolean {
+    for (const [key, entry] of this.entries) {
+      if (entry.running > 0) continue;
+      if (this.keepLocked && entry.lockedUntil > now) continue;
+      this.entries.delete(key);
+      return true;
+    }
+    return false;
+  }
+}
+
+/** One password check under way; exactly one of its three ends is called. */
+export interface LoginAttempt {
+  succeed(): void;
+  fail(): void;
+  /** The check never ran (the server was too busy): it counts neither way. */
+  cancel(): void;
+}
+
+export type AttemptStart = { kind: 'wait'; ms: number } | { kind: 'go'; attempt: LoginAttempt };
+
+export class LoginThrottle {
+  private readonly pairs: Table;
+  private readonly addresses: Table;
+  private readonly accounts: Table;
+
+  constructor(
+    private readonly now: () => number,
+    settings: ThrottleSettings = DEFAULT_THROTTLE,
+  ) {
+    this.pairs = new Table(settings.pairFailures, settings, false);
+    this.addresses = new Table(settings.addressFailures, settings, false);
+    // Kept apart, so that logins from many addresses never push an account's lock out.
+    this.accounts = new Table(settings.accountFailures, settings, true);
+  }
+
+  /** Starts an attempt for the account (a stable key of it) from the address, or says how long to wait. */
+  begin(account: string, address: string): AttemptStart {
+    const now = this.now();
+    const pair = `${account}\n${address}`;
+    const wait = Math.max(
+      this.pairs.waitFor(pair, now),
+      this.addresses.waitFor(address, now),
+      this.accounts.waitFor(account, now),
+    );
+    if (wait > 0) return { kind: 'wait', ms: wait };
+    this.pairs.start(pair, now);
+    this.addresses.start(address, now);
+    this.accounts.start(account, now);
+    let open = true;
+    const end = (failed: boolean) => {
+      if (!open) return;
+      open = false;
+      const at = this.now();
+      this.pairs.end(pair, failed, at);
+      this.addresses.end(address, failed, at);
+      this.accounts.end(account, failed, at);
+    };
+    return {
+      kind: 'go',
+      attempt: {
+        fail: () => end(true),
+        cancel: () => end(false),
+        succeed: () => {
+          end(false);
+          this.pairs.forget(pair);
+        },
+      },
+    };
+  }
+
+  clear(): void {
+    this.pairs.clear();
+    this.addresses.clear();
+    this.accounts.clear();
   }
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { loginRefusal } from '../auth/authenticator';
 import { API, type AppContext } from '../context';
-import { HttpError, sendJson } from '../http/answers';
+import { sendJson } from '../http/answers';
 import { deviceToken, optionalNumber } from '../http/params';
 import { OPTIONAL_ID, TOKEN, query } from '../http/schemas';
 
@@ -22,11 +23,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const { UserName, PasswordToLogin } = request.query;
       const outcome = await ctx.auth.login(UserName, PasswordToLogin, request.ip);
-      if (outcome.kind === 'wait') {
-        throw new HttpError(429, 'Too many failed logins, try again later', {
-          'Retry-After': String(Math.ceil(outcome.ms / 1000)),
-        });
-      }
+      if (outcome.kind === 'wait') throw loginRefusal(outcome);
       return sendJson(reply, outcome.kind === 'ok' ? outcome.candidate.record : null);
     },
   );

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PASSWORD_CHECKS } from '../src/auth/authenticator';
 import { DEFAULT_THROTTLE } from '../src/auth/throttle';
 import { FIXTURE_PASSWORD, FIXTURE_USERS } from './fixture';
 import { API, startServer, type TestServer } from './helpers';
@@ -123,4 +124,30 @@ describe('address churn', () => {
     const owner = await cheap.getFrom(address(9000), loginPath(office.name, FIXTURE_PASSWORD));
     expect(owner.status).toBe(429);
   }, 60_000);
+});
+
+describe('a flood of password checks', () => {
+  let slow: TestServer;
+  beforeAll(async () => {
+    // The real cost, so that checks queue up as they would on a busy server.
+    slow = await startServer({ passwordCost: 16384 });
+  });
+  afterAll(async () => slow.close());
+
+  it('runs a few at once, queues some and refuses the rest with 429', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 300 }, (_, i) =>
+        slow.getFrom(address(Math.floor(i / 4)), loginPath(`someone${i}@example.com`, 'x')),
+      ),
+    );
+    const busy = answers.filter((answer) => answer.status === 429);
+    const checked = answers.filter((answer) => answer.status === 200);
+    expect(busy.length + checked.length).toBe(300);
+    expect(checked.length).toBeGreaterThanOrEqual(PASSWORD_CHECKS.running);
+    expect(checked.length).toBeLessThan(150);
+    for (const answer of busy) {
+      expect(answer.headers['retry-after']).toBe('1');
+      expect(answer.body).toEqual({ message: 'Too many logins at once, try again shortly' });
+    }
+  });
 });

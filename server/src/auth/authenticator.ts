@@ -1,14 +1,27 @@
 import { createHash } from 'node:crypto';
 import type { AccountStore, LoginCandidate } from '../db/repository';
 import { HttpError } from '../http/answers';
+import { Limiter, LimiterFull } from '../limiter';
 import { DEFAULT_SCRYPT_COST, hashPassword, verifyPassword } from './passwords';
 import type { LoginThrottle } from './throttle';
 
 export type LoginOutcome =
-  { kind: 'ok'; candidate: LoginCandidate } | { kind: 'wrong' } | { kind: 'wait'; ms: number };
+  | { kind: 'ok'; candidate: LoginCandidate }
+  | { kind: 'wrong' }
+  | { kind: 'wait'; ms: number }
+  | { kind: 'busy' };
+
+/**
+ * Password checks at once, and waiting for a place. Each check holds a thread of the pool
+ * that file reads share, so a flood of logins must leave some of it to the photos.
+ */
+export const PASSWORD_CHECKS = { running: 2, waiting: 32 };
 
 /** The 429 of a login that may not be checked now. */
-export function loginRefusal(outcome: { kind: 'wait'; ms: number }): HttpError {
+export function loginRefusal(outcome: { kind: 'wait'; ms: number } | { kind: 'busy' }): HttpError {
+  if (outcome.kind === 'busy') {
+    return new HttpError(429, 'Too many logins at once, try again shortly', { 'Retry-After': '1' });
+  }
   return new HttpError(429, 'Too many failed logins, try again later', {
     'Retry-After': String(Math.ceil(outcome.ms / 1000)),
   });
@@ -48,6 +61,7 @@ export class Authenticator {
     private readonly throttle: LoginThrottle,
     private readonly now: () => number,
     private readonly passwordCost = DEFAULT_SCRYPT_COST,
+    private readonly checks = new Limiter(PASSWORD_CHECKS.running, PASSWORD_CHECKS.waiting),
   ) {}
 
   async login(userName: string, password: string, address: string): Promise<LoginOutcome> {
@@ -59,11 +73,14 @@ export class Authenticator {
     const { attempt } = started;
     let ok: boolean;
     try {
-      this.decoyHash ??= hashPassword('', this.passwordCost);
-      const hash = candidate?.passwordHash ?? (await this.decoyHash);
-      ok = (await verifyPassword(password, hash)) && candidate !== null;
+      ok = await this.checks.run(async () => {
+        this.decoyHash ??= hashPassword('', this.passwordCost);
+        const hash = candidate?.passwordHash ?? (await this.decoyHash);
+        return (await verifyPassword(password, hash)) && candidate !== null;
+      });
     } catch (error) {
       attempt.cancel();
+      if (error instanceof LimiterFull) return { kind: 'busy' };
       throw error;
     }
     if (!ok || !candidate) {
@@ -79,7 +96,7 @@ export class Authenticator {
   /**
    * The active office account behind a Basic authorization header, or a
    * refusal: 401 for missing or wrong credentials, 403 for an account that
-   * may not post (not activated or deleted), 429 while throttled.
+   * may not post (not activated or deleted), 429 while throttled or busy.
    */
   async office(header: string | undefined, address: string): Promise<LoginCandidate> {
     const credentials = parseBasic(header);
@@ -95,7 +112,7 @@ export class Authenticator {
     }
     if (!candidate) {
       const outcome = await this.login(credentials.user, credentials.password, address);
-      if (outcome.kind === 'wait') throw loginRefusal(outcome);
+      if (outcome.kind === 'wait' || outcome.kind === 'busy') throw loginRefusal(outcome);
       if (outcome.kind === 'wrong') {
         throw new HttpError(401, 'Wrong user name or password', {
           'WWW-Authenticate': 'Basic realm="talvor"',

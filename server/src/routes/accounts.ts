@@ -23,7 +23,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const { UserName, PasswordToLogin } = request.query;
       const outcome = await ctx.auth.login(UserName, PasswordToLogin, request.ip);
-      if (outcome.kind === 'wait') throw loginRefusal(outcome);
+      if (outcome.kind === 'wait' || outcome.kind === 'busy') throw loginRefusal(outcome);
       return sendJson(reply, outcome.kind === 'ok' ? outcome.candidate.record : null);
     },
   );

@@ -114,11 +114,59 @@ describe('device token registration', () => {
     expect(answer.body).toBe(expected);
   });
 
-  it('binds the token to the office, and logout unbinds it', async () => {
-    await server.get(`${API}/GetToken?_userId=1&_token=tok-b&_ios=0`);
-    expect((await server.get(`${API}/GetItemsRequest?_token=tok-b`)).body).not.toEqual([]);
-    await server.get(`${API}/GetToken?_userId=&_token=tok-b&_ios=0`);
-    expect((await server.get(`${API}/GetItemsRequest?_token=tok-b`)).body).toEqual([]);
+  const officeAuth = { authorization: basic(FIXTURE_USERS.office.name) };
+  const register = (userId: string, token: string, headers: Record<string, string> = {}) =>
+    server.get(`${API}/GetToken?_userId=${userId}&_token=${token}&_ios=0`, headers);
+
+  /** What the device of the token reads of office 1: its board and its own notification. */
+  async function officeView(token: string) {
+    const board = await server.get(`${API}/GetItemsRequest?_token=${token}`);
+    const count = await server.get(`${API}/GetItemsRequestCount?_token=${token}`);
+    const notices = await server.get(`${API}/GetItemsNotify?_token=${token}`);
+    const notice = await server.get(`${API}/getItemNotify?_notifyId=3&_token=${token}&_userId=1`);
+    return {
+      board: (board.body as unknown[]).length,
+      count: count.body,
+      ownNotice: (notices.body as { MessageID: number }[]).some((n) => n.MessageID === 3),
+      opened: notice.status,
+    };
+  }
+  const nothing = { board: 0, count: 0, ownNotice: false, opened: 404 };
+  const office1 = { board: 1, count: 1, ownNotice: true, opened: 200 };
+
+  it('binds the token to the office with its authorization, and logout unbinds it', async () => {
+    expect((await register('1', 'tok-b', officeAuth)).body).toBe('true');
+    expect(await officeView('tok-b')).toEqual(office1);
+    expect((await register('', 'tok-b')).body).toBe('true');
+    expect(await officeView('tok-b')).toEqual(nothing);
+  });
+
+  it.each([
+    ['no authorization', {}, 200],
+    ["the app's header with nobody logged in", { authorization: basic('', '') }, 200],
+    [
+      "another office's authorization",
+      { authorization: basic(FIXTURE_USERS.otherOffice.name) },
+      403,
+    ],
+    ['a wrong password', { authorization: basic(FIXTURE_USERS.office.name, 'wrong') }, 401],
+  ])(
+    "with %s, another user's id binds nothing and reads nothing of theirs",
+    async (_name, headers: Record<string, string>, status) => {
+      expect((await register('1', 'tok-c', headers)).status).toBe(status);
+      expect(await officeView('tok-c')).toEqual(nothing);
+      expect((await server.get(`${API}/UpdateReadRequest?_token=tok-c&requestID=1`)).body).toBe(
+        'false',
+      );
+    },
+  );
+
+  it("moves a bound token to another office only with that office's authorization", async () => {
+    await register('1', 'tok-d', officeAuth);
+    expect((await register('2', 'tok-d')).body).toBe('true');
+    expect(await officeView('tok-d')).toEqual(office1);
+    await register('2', 'tok-d', { authorization: basic(FIXTURE_USERS.otherOffice.name) });
+    expect((await officeView('tok-d')).ownNotice).toBe(false);
   });
 });
 

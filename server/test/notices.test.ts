@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FIXTURE_TOKENS } from './fixture';
-import { API, startServer, type TestServer } from './helpers';
+import { FIXTURE_TOKENS, FIXTURE_USERS } from './fixture';
+import { API, basic, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -20,7 +20,9 @@ describe('notifications', () => {
     ['a device bound to office 1', 'office-device', [3, 1]],
     ['a device without a token', 'null', [1]],
   ])('lists for %s, newest first', async (_name, token, expected) => {
-    await server.get(`${API}/GetToken?_userId=1&_token=office-device&_ios=0`);
+    await server.get(`${API}/GetToken?_userId=1&_token=office-device&_ios=0`, {
+      authorization: basic(FIXTURE_USERS.office.name),
+    });
     const answer = await server.get(`${API}/GetItemsNotify?_token=${token}`);
     expect(messageIds(answer.body)).toEqual(expected);
     expect((answer.body as Record<string, unknown>[])[0]).toEqual({

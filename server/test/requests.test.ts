@@ -167,7 +167,9 @@ describe('matched ads', () => {
 
 describe('office side of requests', () => {
   beforeEach(async () => {
-    await server.get(`${API}/GetToken?_userId=1&_token=${officeToken}&_ios=0`);
+    await server.get(`${API}/GetToken?_userId=1&_token=${officeToken}&_ios=0`, {
+      authorization: office,
+    });
   });
 
   it('shows the active requests of its country with its own read marks', async () => {

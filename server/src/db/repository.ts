@@ -150,7 +150,10 @@ export interface OfficeStore {
 }
 
 export interface TokenStore {
+  /** Binds the token to the user, or to nobody. */
   bind(token: string, userId: number | null, ios: boolean, now: number): void;
+  /** Stores the token; one already bound keeps its user. */
+  register(token: string, ios: boolean, now: number): void;
   userOf(token: string): number | null;
   tokensOf(userId: number): string[];
 }

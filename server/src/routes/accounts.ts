@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { loginRefusal } from '../auth/authenticator';
+import { loginRefusal, parseBasic } from '../auth/authenticator';
 import { API, type AppContext } from '../context';
-import { sendJson } from '../http/answers';
+import { HttpError, sendJson } from '../http/answers';
 import { deviceToken, optionalNumber } from '../http/params';
 import { OPTIONAL_ID, TOKEN, query } from '../http/schemas';
 
@@ -45,9 +45,24 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const token = deviceToken(request.query._token);
       if (token === null) return sendJson(reply, 'false');
-      const userId = optionalNumber(request.query._userId) ?? null;
+      const named = optionalNumber(request.query._userId);
+      const userId = named !== undefined && named > 0 ? named : null;
       const ios = request.query._ios === '1' || request.query._ios === 'true';
-      ctx.repo.tokens.bind(token, userId !== null && userId > 0 ? userId : null, ios, ctx.now());
+      const { tokens } = ctx.repo;
+      // No user (anonymous start, logout): the device is nobody's any more.
+      if (userId === null) {
+        tokens.bind(token, null, ios, ctx.now());
+        return sendJson(reply, 'true');
+      }
+      // A user id alone proves nothing: the token is registered, and keeps what it is bound to.
+      const credentials = parseBasic(request.headers.authorization);
+      if (!credentials || credentials.user === '') {
+        tokens.register(token, ios, ctx.now());
+        return sendJson(reply, 'true');
+      }
+      const account = await ctx.auth.office(request.headers.authorization, request.ip);
+      if (account.id !== userId) throw new HttpError(403, 'This authorization is of another user');
+      tokens.bind(token, userId, ios, ctx.now());
       return sendJson(reply, 'true');
     },
   );

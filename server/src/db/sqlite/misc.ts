@@ -23,6 +23,15 @@ export class SqliteTokenStore implements TokenStore {
       .run(token, userId, ios ? 1 : 0, now);
   }
 
+  register(token: string, ios: boolean, now: number): void {
+    this.s
+      .get(
+        `INSERT INTO device_tokens (token, user_id, ios, updated_at) VALUES (?, NULL, ?, ?)
+         ON CONFLICT (token) DO UPDATE SET ios = excluded.ios, updated_at = excluded.updated_at`,
+      )
+      .run(token, ios ? 1 : 0, now);
+  }
+
   userOf(token: string): number | null {
     const row = this.s.get('SELECT user_id FROM device_tokens WHERE token = ?').get(token) as
       { user_id: number | null } | undefined;

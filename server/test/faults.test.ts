@@ -1,30 +1,12 @@
-import Database from 'better-sqlite3';
-import { createHash } from 'node:crypto';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DATA_TABLES } from '../src/db/schema';
 import { FIXTURE_USERS } from './fixture';
 import { API, basic, startServer, type Answer, type TestServer } from './helpers';
 
 let server: TestServer;
-let dbFile: string;
 beforeAll(async () => {
   server = await startServer({ db: undefined });
-  dbFile = join(server.dataDir, 'talvor.sqlite');
 });
 afterAll(async () => server.close());
-
-/** Every row of every table, hashed: equal fingerprints mean an unchanged database. */
-function fingerprint(): string {
-  const db = new Database(dbFile, { readonly: true });
-  const hash = createHash('sha256');
-  for (const table of DATA_TABLES) {
-    hash.update(table);
-    hash.update(JSON.stringify(db.prepare(`SELECT * FROM ${table} ORDER BY 1, 2`).all()));
-  }
-  db.close();
-  return hash.digest('hex');
-}
 
 /** A small deterministic generator, so a failing shape can be replayed. */
 function random(seed: number): () => number {
@@ -173,7 +155,7 @@ function shapes(next: () => number): Shape[] {
 
 describe('malformed requests', () => {
   it('answer only with 4xx and a JSON message, and change nothing', async () => {
-    const before = fingerprint();
+    const before = server.fingerprint();
     for (const shape of shapes(random(7))) {
       const answer = await shape.send();
       expect(answer.status, shape.describe).toBeGreaterThanOrEqual(400);
@@ -183,7 +165,7 @@ describe('malformed requests', () => {
       );
       expect(answer.body, shape.describe).toEqual({ message: expect.any(String) });
     }
-    expect(fingerprint()).toBe(before);
+    expect(server.fingerprint()).toBe(before);
     expect((await server.get(`${API}/getVersion`)).status).toBe(200);
   });
 });

@@ -1,10 +1,13 @@
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, type ServerOptions } from '../src/app';
+import { DATA_TABLES } from '../src/db/schema';
 import { FIXTURE_PASSWORD, fixtureSource } from './fixture';
 
 export interface Answer {
@@ -22,6 +25,8 @@ export interface TestServer {
   get(path: string, headers?: Record<string, string>): Promise<Answer>;
   post(path: string, body: unknown, headers?: Record<string, string>): Promise<Answer>;
   send(path: string, init: RequestInit): Promise<Answer>;
+  /** Every row of every table, hashed (servers started with a database file only). */
+  fingerprint(): string;
   /** A GET from another loopback address (127.x.y.z), bytes as they come (no decoding). */
   getFrom(address: string, path: string, headers?: Record<string, string>): Promise<RawAnswer>;
   close(): Promise<void>;
@@ -36,6 +41,18 @@ export interface RawAnswer {
 }
 
 export const API = '/api/TalvorDB';
+
+/** Every row of every table, hashed: equal fingerprints mean an unchanged database. */
+export function fingerprint(dbFile: string): string {
+  const db = new Database(dbFile, { readonly: true });
+  const hash = createHash('sha256');
+  for (const table of DATA_TABLES) {
+    hash.update(table);
+    hash.update(JSON.stringify(db.prepare(`SELECT * FROM ${table} ORDER BY 1, 2`).all()));
+  }
+  db.close();
+  return hash.digest('hex');
+}
 
 export function basic(user: string, password = FIXTURE_PASSWORD): string {
   return `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}`;
@@ -112,6 +129,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     send,
     get: (path, headers = {}) => send(path, { headers }),
     getFrom: (address, path, headers = {}) => rawGet(base, agentFor(address), path, headers),
+    fingerprint: () => fingerprint(join(dataDir, 'talvor.sqlite')),
     post: (path, body, headers = {}) =>
       send(path, {
         method: 'POST',

@@ -6,7 +6,8 @@ import { API, basic, startServer, type TestServer } from './helpers';
 let server: TestServer;
 let clock = Date.UTC(2024, 5, 1, 9);
 beforeAll(async () => {
-  server = await startServer({ now: () => clock });
+  // A database file, so that refusals can be shown to change nothing.
+  server = await startServer({ now: () => clock, db: undefined });
 });
 afterAll(async () => server.close());
 beforeEach(async () => {
@@ -114,16 +115,14 @@ describe('client requests', () => {
     const list = await server.get(`${API}/GetItemsRequestCustomer?_token=${token}`);
     const [request] = (list.body as { result: { Request_ID: number; IsActive: number }[] }).result;
     expect(request?.IsActive).toBe(0);
-    const renew = await server.get(`${API}/RenewItemReq?Request_ID=${String(request?.Request_ID)}`);
+    const renew = await server.get(
+      `${API}/RenewItemReq?Request_ID=${String(request?.Request_ID)}&_token=${token}`,
+    );
     expect(renew.body).toBe(true);
     expect((await server.get(`${API}/GetHaveActiveRequest?_token=${token}`)).body).toBe('1');
   });
 
-  it('deletes a request, refusing another device when a token is given', async () => {
-    expect(
-      (await server.get(`${API}/DeleteItemReq?Request_ID=1&_token=${FIXTURE_TOKENS.otherClient}`))
-        .status,
-    ).toBe(403);
+  it('deletes a request with the token of the device that filed it', async () => {
     expect((await server.get(`${API}/DeleteItemReq?Request_ID=1&_token=${client}`)).body).toEqual({
       result: true,
     });
@@ -131,8 +130,27 @@ describe('client requests', () => {
     expect(
       (list.body as { result: { Request_ID: number }[] }).result.map((r) => r.Request_ID),
     ).toEqual([2]);
-    expect((await server.get(`${API}/DeleteItemReq?Request_ID=1`)).status).toBe(404);
-    expect((await server.get(`${API}/RenewItemReq?Request_ID=1`)).status).toBe(404);
+    for (const operation of ['DeleteItemReq', 'RenewItemReq']) {
+      const again = await server.get(`${API}/${operation}?Request_ID=1&_token=${client}`);
+      expect(again.status).toBe(404);
+    }
+  });
+
+  it.each(
+    ['DeleteItemReq', 'RenewItemReq'].flatMap((operation) =>
+      [
+        ['no token', ''],
+        ['the token "null"', '&_token=null'],
+        ["another device's token", `&_token=${FIXTURE_TOKENS.otherClient}`],
+      ].map(([name, keys]) => [operation, name, keys] as const),
+    ),
+  )('%s with %s changes nothing', async (operation, _name, keys) => {
+    const before = server.fingerprint();
+    for (const id of [1, 2]) {
+      const answer = await server.get(`${API}/${operation}?Request_ID=${id}${keys}`);
+      expect(answer.status).toBe(403);
+    }
+    expect(server.fingerprint()).toBe(before);
   });
 });
 

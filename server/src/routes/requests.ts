@@ -96,12 +96,12 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  /** The device's request; with a token given, another device's request is refused. */
+  /** The request, when the call comes with the token of the device that filed it. */
   const ownRequest = (id: number, token: string | null) => {
     const found = requests.find(id);
     if (!found || found.deleted) throw notFound('No such request');
-    if (token !== null && found.token !== token) {
-      throw new HttpError(403, 'This request belongs to another device');
+    if (token === null || found.token !== token) {
+      throw new HttpError(403, 'Only the device that filed this request may change it');
     }
     return found;
   };

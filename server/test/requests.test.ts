@@ -218,8 +218,8 @@ describe('office side of requests', () => {
         `${API}/InsetToWexlyApp`,
         newRequest({ Token: '0123456789abcdef0123456789abcdef' }),
       );
-      // as the app sends it: no authorization
-      const answer = await server.post(`${API}/InsertWexlyToken`, {
+      // no authorization: the office's device token names it
+      const answer = await server.post(`${API}/InsertWexlyToken?_token=${officeToken}`, {
         RequestID: 3,
         ItemIDs: [3, 2],
       });
@@ -235,49 +235,56 @@ describe('office side of requests', () => {
   });
 
   it.each([
+    ['with a wrong password', [2], '', basic(FIXTURE_USERS.office.name, 'wrong'), 401],
+    ["with another office's ad", [2, 5], '', office, 403],
+    ['without authorization or device token', [2], '', undefined, 403],
+    ['with a device token bound to no office', [2], `?_token=${client}`, undefined, 403],
+    ["with another office's device token", [2], '?_token=office-device-2', undefined, 403],
     [
-      'with a wrong password',
-      { RequestID: 1, ItemIDs: [2] },
-      basic(FIXTURE_USERS.office.name, 'wrong'),
-      401,
-    ],
-    ["with another office's ad", { RequestID: 1, ItemIDs: [2, 5] }, office, 403],
-    [
-      'without authorization, with ads of two offices',
-      { RequestID: 1, ItemIDs: [2, 5] },
+      'with the device token, and ads of two offices',
+      [2, 5],
+      `?_token=${officeToken}`,
       undefined,
       403,
     ],
-    [
-      'without authorization, with an unknown ad',
-      { RequestID: 1, ItemIDs: [99999] },
-      undefined,
-      403,
-    ],
-    ['for an unknown request', { RequestID: 99, ItemIDs: [2] }, office, 404],
-    ['for a request that ran out', { RequestID: 2, ItemIDs: [2] }, office, 409],
-    ['with ids that are not numbers', { RequestID: 1, ItemIDs: ['x'] }, office, 400],
-  ])('refuses an answer %s and stores nothing', async (_name, body, authorization, status) => {
+    ['with the device token, and an unknown ad', [99999], `?_token=${officeToken}`, undefined, 403],
+    ['with nothing ticked and no device token', [], '?_token=null', undefined, 403],
+  ])('refuses an answer %s and stores nothing', async (_name, ads, keys, authorization, status) => {
+    await server.get(`${API}/GetToken?_userId=2&_token=office-device-2&_ios=0`, {
+      authorization: basic(FIXTURE_USERS.otherOffice.name),
+    });
+    const before = server.fingerprint();
     const answer = await server.post(
-      `${API}/InsertWexlyToken`,
-      body,
+      `${API}/InsertWexlyToken${keys}`,
+      { RequestID: 1, ItemIDs: ads },
       authorization ? { authorization } : {},
     );
     expect(answer.status).toBe(status);
-    const matches = await server.get(`${API}/GetItemsWexlyv2?requestID=1&token=${client}`);
-    expect((matches.body as { result: unknown[] }).result).toHaveLength(2);
+    expect(server.fingerprint()).toBe(before);
   });
 
-  it('accepts an answer with nothing ticked', async () => {
+  it.each([
+    ['for an unknown request', { RequestID: 99, ItemIDs: [2] }, 404],
+    ['for a request that ran out', { RequestID: 2, ItemIDs: [2] }, 409],
+    ['with ids that are not numbers', { RequestID: 1, ItemIDs: ['x'] }, 400],
+  ])('refuses an answer %s', async (_name, body, status) => {
+    const before = server.fingerprint();
     expect(
-      (
-        await server.post(
-          `${API}/InsertWexlyToken`,
-          { RequestID: 1, ItemIDs: [] },
-          { authorization: office },
-        )
-      ).body,
-    ).toBe(1);
+      (await server.post(`${API}/InsertWexlyToken`, body, { authorization: office })).status,
+    ).toBe(status);
+    expect(server.fingerprint()).toBe(before);
+  });
+
+  it.each([
+    ["the office's authorization", '', { authorization: office }],
+    ["the office's device token", `?_token=${officeToken}`, {}],
+  ])('accepts an answer with nothing ticked, with %s', async (_name, keys, headers) => {
+    const answer = await server.post(
+      `${API}/InsertWexlyToken${keys}`,
+      { RequestID: 1, ItemIDs: [] },
+      headers,
+    );
+    expect(answer.body).toBe(1);
   });
 });
 

@@ -66,17 +66,32 @@ export function requestBoardRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.post<{ Body: { RequestID: BodyValue; ItemIDs: BodyValue[] } }>(
+  /** The office answering: its checked authorization, else the office its device is bound to. */
+  const answeringOffice = async (
+    authorization: string | undefined,
+    address: string,
+    token: string | null,
+  ): Promise<number> => {
+    if (authorization !== undefined) return (await ctx.auth.office(authorization, address)).id;
+    const office = officeOf(token);
+    if (!office) {
+      throw new HttpError(403, "An answer needs the office's authorization or its device token");
+    }
+    return office.user_id;
+  };
+
+  app.post<{
+    Querystring: { _token?: string };
+    Body: { RequestID: BodyValue; ItemIDs: BodyValue[] };
+  }>(
     `${API}/InsertWexlyToken`,
-    { schema: { body: ANSWER_BODY } },
+    { schema: { querystring: query({ _token: TOKEN }), body: ANSWER_BODY } },
     async (request, reply) => {
-      // The app sends this answer without authorization; when a header comes it is checked,
-      // otherwise the answer belongs to the office owning the first ticked ad, and every
-      // other ticked ad must be an active ad of that same office.
-      const account =
-        request.headers.authorization === undefined
-          ? null
-          : await ctx.auth.office(request.headers.authorization, request.ip);
+      const officeId = await answeringOffice(
+        request.headers.authorization,
+        request.ip,
+        deviceToken(request.query._token),
+      );
       const requestId = requiredNumber(request.body.RequestID, 'RequestID');
       const itemIds = [
         ...new Set(request.body.ItemIDs.map((value) => requiredNumber(value, 'ItemIDs'))),
@@ -87,10 +102,7 @@ export function requestBoardRoutes(app: FastifyInstance, ctx: AppContext): void 
         if (!found || found.deleted) throw notFound('No such request');
         if (found.expiresAt <= now) throw new HttpError(409, 'This request is no longer active');
         if (itemIds.length === 0) return found.token;
-        const officeId = account?.id ?? ctx.repo.ads.ownership(itemIds[0] as number)?.ownerId;
-        const own =
-          officeId === undefined ? [] : ctx.repo.ads.activeOwnedBy(officeId, itemIds, now);
-        if (officeId === undefined || own.length !== itemIds.length) {
+        if (ctx.repo.ads.activeOwnedBy(officeId, itemIds, now).length !== itemIds.length) {
           throw new HttpError(403, 'A request can be answered only with your own active ads');
         }
         requests.addMatches(requestId, officeId, itemIds, now);

@@ -13,6 +13,7 @@ import { AnswerCache } from './http/answer-cache';
 import { HttpError, sendJson } from './http/answers';
 import { logRedaction, logSerializers } from './http/logging';
 import { ImageStore } from './images/store';
+import { DailyMarks } from './marks';
 import { PushRelay } from './push/relay';
 import { accountRoutes } from './routes/accounts';
 import { adDetailRoutes } from './routes/ad-detail';
@@ -33,6 +34,7 @@ import { suggestionRoutes } from './routes/suggestions';
 import { testRoutes } from './routes/test-support';
 import { MAX_UPLOAD_BYTES, uploadRoutes } from './routes/uploads';
 import { loadSeed, type SeedSource } from './seed/load';
+import { WriteLimits } from './write-limits';
 
 export const DEFAULT_SEED_NUMBER = 20240601;
 export const DEFAULT_AD_COUNT = 6000;
@@ -89,6 +91,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const passwordCost = options.passwordCost ?? DEFAULT_SCRYPT_COST;
   const auth = new Authenticator(repo.accounts, throttle, now, passwordCost);
   const relay = new PushRelay(now);
+  const writes = new WriteLimits(now);
+  const marks = new DailyMarks(now);
 
   const ctx: AppContext = {
     repo,
@@ -97,6 +101,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     auth,
     throttle,
     answers: new AnswerCache(() => repo.dataVersion(), now),
+    writes,
+    marks,
     now,
     production,
     passwordCost,
@@ -116,6 +122,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       throttle.clear();
       auth.forget();
       relay.clearPending();
+      writes.clear();
+      marks.clear();
     },
   };
   if (options.reset || repo.isEmpty()) await ctx.reseed(options.hostileSeed === true);

@@ -3,7 +3,9 @@ import type { LoginThrottle } from './auth/throttle';
 import type { Repository } from './db/repository';
 import type { AnswerCache } from './http/answer-cache';
 import type { ImageStore } from './images/store';
+import type { DailyMarks } from './marks';
 import type { PushRelay } from './push/relay';
+import type { WriteLimits } from './write-limits';
 
 export interface PublicAddresses {
   /** This server as the client reaches it, ending in "/". */
@@ -21,6 +23,10 @@ export interface AppContext {
   throttle: LoginThrottle;
   /** JSON texts of frequent read answers. */
   answers: AnswerCache;
+  /** Writes without login, per address. */
+  writes: WriteLimits;
+  /** Calls and read marks already counted today. */
+  marks: DailyMarks;
   now: () => number;
   addresses: PublicAddresses;
   production: boolean;

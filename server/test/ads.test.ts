@@ -226,9 +226,10 @@ describe('ads lists, search and filter', () => {
     });
   });
 
-  it('counts calls', async () => {
+  it('counts calls once per device and ad', async () => {
     expect((await server.get(`${API}/CallCounter?itemID=3`)).body).toBe('true');
     expect((await server.get(`${API}/CallCounter?itemID=3`)).body).toBe('true');
+    expect((await server.getFrom('127.0.0.2', `${API}/CallCounter?itemID=3`)).body).toBe('true');
     expect((await server.get('/__test/item/3')).body).toEqual({ calls: 2, readMarks: 0 });
     expect((await server.get(`${API}/CallCounter?itemID=999`)).status).toBe(404);
   });

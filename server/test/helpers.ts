@@ -27,7 +27,8 @@ export interface TestServer {
   send(path: string, init: RequestInit): Promise<Answer>;
   /** Every row of every table, hashed (servers started with a database file only). */
   fingerprint(): string;
-  /** A GET from another loopback address (127.x.y.z), bytes as they come (no decoding). */
+  /** A request from another loopback address (127.x.y.z), bytes as they come (no decoding). */
+  sendFrom(address: string, path: string, init: RawRequest): Promise<RawAnswer>;
   getFrom(address: string, path: string, headers?: Record<string, string>): Promise<RawAnswer>;
   close(): Promise<void>;
 }
@@ -58,30 +59,34 @@ export function basic(user: string, password = FIXTURE_PASSWORD): string {
   return `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}`;
 }
 
-function rawGet(
-  base: string,
-  agent: Agent,
-  path: string,
-  headers: Record<string, string>,
-): Promise<RawAnswer> {
+export interface RawRequest {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+}
+
+function rawSend(base: string, agent: Agent, path: string, init: RawRequest): Promise<RawAnswer> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
-    const sent = httpRequest({ host: hostname, port, path, headers, agent }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => {
-        const bytes = Buffer.concat(chunks);
-        let body: unknown;
-        try {
-          body = JSON.parse(bytes.toString('utf8'));
-        } catch {
-          body = undefined;
-        }
-        resolve({ status: response.statusCode ?? 0, headers: response.headers, bytes, body });
-      });
-    });
+    const sent = httpRequest(
+      { host: hostname, port, path, method: init.method ?? 'GET', headers: init.headers, agent },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          let body: unknown;
+          try {
+            body = JSON.parse(bytes.toString('utf8'));
+          } catch {
+            body = undefined;
+          }
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, bytes, body });
+        });
+      },
+    );
     sent.on('error', reject);
-    sent.end();
+    sent.end(init.body);
   });
 }
 
@@ -128,7 +133,8 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     dataDir,
     send,
     get: (path, headers = {}) => send(path, { headers }),
-    getFrom: (address, path, headers = {}) => rawGet(base, agentFor(address), path, headers),
+    sendFrom: (address, path, init) => rawSend(base, agentFor(address), path, init),
+    getFrom: (address, path, headers = {}) => rawSend(base, agentFor(address), path, { headers }),
     fingerprint: () => fingerprint(join(dataDir, 'talvor.sqlite')),
     post: (path, body, headers = {}) =>
       send(path, {

@@ -178,7 +178,7 @@ describe('matched ads', () => {
     expect((await server.get(`${API}/ReadWexly?_token=${client}&_itemID=1`)).body).toBe('true');
     expect((await server.get(`${API}/ReadWexly?_token=${client}&_itemID=1`)).body).toBe('true');
     expect((await server.get(`${API}/GetItemsWexlyCount?_token=${client}`)).body).toBe(0);
-    expect((await server.get('/__test/item/1')).body).toEqual({ calls: 0, readMarks: 2 });
+    expect((await server.get('/__test/item/1')).body).toEqual({ calls: 0, readMarks: 1 });
     expect((await server.get(`${API}/GetItemsWexlyCount?_token=null`)).body).toBe(0);
   });
 });

@@ -43,6 +43,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
+      ctx.writes.take('write', request.ip);
       const token = deviceToken(request.query._token);
       if (token === null) return sendJson(reply, 'false');
       const named = optionalNumber(request.query._userId);

@@ -26,9 +26,12 @@ export function adDetailRoutes(app: FastifyInstance, ctx: AppContext): void {
     `${API}/CallCounter`,
     { schema: { querystring: query({ itemID: ID }, ['itemID']) } },
     async (request, reply) => {
-      if (!ads.countCall(requiredNumber(request.query.itemID, 'itemID'))) {
-        throw notFound('No such ad');
-      }
+      ctx.writes.take('write', request.ip);
+      const id = requiredNumber(request.query.itemID, 'itemID');
+      const ad = ads.ownership(id);
+      if (!ad || ad.deleted) throw notFound('No such ad');
+      // The call carries nothing of the device but its address.
+      if (ctx.marks.first(`call\n${id}\n${request.ip}`)) ads.countCall(id);
       return sendJson(reply, 'true');
     },
   );

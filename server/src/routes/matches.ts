@@ -39,10 +39,13 @@ export function matchRoutes(app: FastifyInstance, ctx: AppContext): void {
     `${API}/ReadWexly`,
     { schema: { querystring: query({ _token: TOKEN, _itemID: ID }, ['_token', '_itemID']) } },
     async (request, reply) => {
+      ctx.writes.take('write', request.ip);
       const itemId = requiredNumber(request.query._itemID, '_itemID');
       const token = deviceToken(request.query._token);
+      // A device without a token is told apart by its address.
+      const counted = ctx.marks.first(`read\n${itemId}\n${token ?? `@${request.ip}`}`);
       ctx.repo.transaction(() => {
-        ctx.repo.ads.countReadMark(itemId);
+        if (counted) ctx.repo.ads.countReadMark(itemId);
         if (token !== null) requests.readMatches(token, itemId);
       });
       return sendJson(reply, 'true');

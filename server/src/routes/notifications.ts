@@ -31,6 +31,7 @@ export function notificationRoutes(app: FastifyInstance, ctx: AppContext): void 
       },
     },
     async (request, reply) => {
+      ctx.writes.take('write', request.ip);
       const id = requiredNumber(request.query._notifyId, '_notifyId');
       const record = notifications.open(id, ...audience(request.query._token));
       if (!record) throw notFound('No such notification');

@@ -112,6 +112,7 @@ export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void 
     `${API}/CreateUserApp`,
     { schema: { body: REGISTRATION_BODY } },
     async (request, reply) => {
+      ctx.writes.take('registration', request.ip);
       const input = readRegistration(ctx, request.body);
       const hash = await hashPassword(request.body.password, ctx.passwordCost);
       const outcome = ctx.repo.accounts.register(input, hash, ctx.now());

@@ -45,6 +45,7 @@ export function requestBoardRoutes(app: FastifyInstance, ctx: AppContext): void 
     `${API}/UpdateReadRequest`,
     { schema: { querystring: query({ _token: TOKEN, requestID: ID }, ['_token', 'requestID']) } },
     async (request, reply) => {
+      ctx.writes.take('write', request.ip);
       const office = officeOf(deviceToken(request.query._token));
       if (!office) return sendJson(reply, 'false');
       const id = requiredNumber(request.query.requestID, 'requestID');
@@ -87,6 +88,7 @@ export function requestBoardRoutes(app: FastifyInstance, ctx: AppContext): void 
     `${API}/InsertWexlyToken`,
     { schema: { querystring: query({ _token: TOKEN }), body: ANSWER_BODY } },
     async (request, reply) => {
+      ctx.writes.take('write', request.ip);
       const officeId = await answeringOffice(
         request.headers.authorization,
         request.ip,

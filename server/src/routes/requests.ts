@@ -83,6 +83,7 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext): void {
     `${API}/InsetToWexlyApp`,
     { schema: { body: REQUEST_BODY } },
     async (request, reply) => {
+      ctx.writes.take('request', request.ip);
       const token = deviceToken(request.body.Token);
       if (token === null) throw badRequest('Token is required: requests are kept per device');
       const input = readRequest(ctx, request.body);
@@ -110,6 +111,7 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext): void {
     `${API}/RenewItemReq`,
     { schema: REQUEST_ID_QUERY },
     async (request, reply) => {
+      ctx.writes.take('write', request.ip);
       const id = requiredNumber(request.query.Request_ID, 'Request_ID');
       const now = ctx.now();
       const renewed = ctx.repo.transaction(() => {
@@ -127,6 +129,7 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext): void {
     `${API}/DeleteItemReq`,
     { schema: REQUEST_ID_QUERY },
     async (request, reply) => {
+      ctx.writes.take('write', request.ip);
       const id = requiredNumber(request.query.Request_ID, 'Request_ID');
       ctx.repo.transaction(() => {
         ownRequest(id, deviceToken(request.query._token));

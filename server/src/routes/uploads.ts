@@ -8,6 +8,7 @@ export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
 
 export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(`${API}/SaveImage`, async (request, reply) => {
+    ctx.writes.take('write', request.ip);
     if (!request.isMultipart()) throw new HttpError(415, 'SaveImage takes a multipart form');
     let file: Buffer | null = null;
     let name: string | null = null;

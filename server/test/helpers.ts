@@ -103,7 +103,7 @@ async function answer(response: Response): Promise<Answer> {
 
 /** A server on a random port with an in-memory database and the small fixture. */
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'talvor-server-'));
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'talvor-server-'));
   const app = await buildServer({
     dataDir,
     db: ':memory:',

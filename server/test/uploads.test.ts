@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LATE_UPLOAD_WINDOW_MS } from '../src/policy';
 import { FIXTURE_USERS } from './fixture';
@@ -6,7 +8,8 @@ import { API, basic, startServer, type TestServer } from './helpers';
 let server: TestServer;
 let clock = Date.UTC(2024, 5, 1, 9);
 beforeAll(async () => {
-  server = await startServer({ now: () => clock });
+  // A database file, so that refusals can be shown to change nothing.
+  server = await startServer({ now: () => clock, db: undefined });
 });
 afterAll(async () => server.close());
 beforeEach(async () => {
@@ -46,6 +49,60 @@ const adBody = (session: string) => ({
   Session: session,
 });
 const office = basic(FIXTURE_USERS.office.name);
+const otherOffice = basic(FIXTURE_USERS.otherOffice.name);
+
+const uploads = () => join(server.dataDir, 'images', 'uploads');
+
+/** An upload as the app sends it, from another loopback address. */
+async function uploadFrom(
+  from: string,
+  name: string,
+  data: Buffer,
+  headers: Record<string, string> = {},
+) {
+  const form = new FormData();
+  form.append('session1', name);
+  form.append('Filedata', new Blob([new Uint8Array(data)], { type: 'image/*' }), 'photo.jpg');
+  const request = new Request('http://127.0.0.1/', { method: 'POST', body: form });
+  return server.sendFrom(from, `${API}/SaveImage`, {
+    method: 'POST',
+    headers: {
+      'content-type': request.headers.get('content-type') ?? '',
+      headerParam: 'headerValue',
+      ...headers,
+    },
+    body: Buffer.from(await request.arrayBuffer()),
+  });
+}
+
+/** Saves an ad from another loopback address: office 1's, or office 2's with its authorization. */
+function saveFrom(from: string, session: string, authorization = office) {
+  const createdBy = authorization === office ? 1 : 2;
+  return server.sendFrom(from, `${API}/InsetToItemApp`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization },
+    body: JSON.stringify({
+      ...adBody(session),
+      Title: `Saved by ${createdBy}`,
+      CreatedBy: createdBy,
+    }),
+  });
+}
+
+/** The photo addresses of an office's newest ad, and the status of its first photo. */
+async function newestAdPhotos(userId: number, authorization: string) {
+  const list = await server.get(
+    `${API}/GetUserAds?userID=${userId}&countryID=1&serviceID=null&TypeId=null&Lang=en&RequestID=0`,
+    { authorization },
+  );
+  const id = (list.body as { Item_ID: number }[])[0]?.Item_ID ?? 0;
+  const full = await server.get(`${API}/GetItemsFull?itemID=${id}&Lang=en`);
+  const first = await server.get(`/images/itemphotos/${id}/1.jpeg`);
+  return {
+    slots: ((full.body as { Images: string[] }[])[0]?.Images ?? []).map((a) => a.slice(-6)),
+    first: [first.status, first.headers.get('content-type')],
+  };
+}
 
 /** The newest ad of the first office. */
 async function ownAdId(): Promise<number> {
@@ -204,5 +261,76 @@ describe('image store', () => {
     ['an ad number that is no number', '/images/itemphotoscompressed/abc/FirstPhoto.jpeg', 400],
   ])('refuses %s', async (_name, path, status) => {
     expect((await server.get(path)).status).toBe(status);
+  });
+});
+
+describe('batch numbers, held by the device that first uses them', () => {
+  const owner = '127.0.0.2';
+  const stranger = '127.0.0.3';
+
+  it('a stolen batch number gives no photos; the owner still gets them', async () => {
+    expect((await uploadFrom(owner, '8811_FirstPhoto.jpeg', PNG)).body).toBe('1');
+    expect((await uploadFrom(owner, '8811_SecondPhoto.jpeg', JPEG)).body).toBe('1');
+    expect((await saveFrom(stranger, '8811', otherOffice)).body).toBe('1');
+    expect(await newestAdPhotos(2, otherOffice)).toEqual({
+      slots: [],
+      first: [404, 'application/json; charset=utf-8'],
+    });
+    expect((await saveFrom(owner, '8811')).body).toBe('1');
+    expect(await newestAdPhotos(1, office)).toEqual({
+      slots: ['1.jpeg', '2.jpeg'],
+      first: [200, 'image/png'],
+    });
+  });
+
+  it.each([
+    [
+      'a new slot of a batch another device started',
+      () => uploadFrom(owner, '8812_FirstPhoto.jpeg', JPEG),
+      '8812_SecondPhoto.jpeg',
+    ],
+    [
+      'the same slot of a batch another device started',
+      () => uploadFrom(owner, '8812_FirstPhoto.jpeg', JPEG),
+      '8812_FirstPhoto.jpeg',
+    ],
+    [
+      'an empty slot of an ad another device saved, within the late window',
+      async () => {
+        await uploadFrom(owner, '8813_FirstPhoto.jpeg', JPEG);
+        await saveFrom(owner, '8813');
+      },
+      '8813_ThirdPhoto.jpeg',
+    ],
+    [
+      'a batch a form took before any photo came',
+      () => saveFrom(owner, '8814'),
+      '8814_FirstPhoto.jpeg',
+    ],
+  ])('refuses an upload into %s, and stores nothing', async (_name, before, name) => {
+    await before();
+    const files = readdirSync(uploads()).sort();
+    const database = server.fingerprint();
+    expect((await uploadFrom(stranger, name, PNG)).status).toBe(409);
+    expect(readdirSync(uploads()).sort()).toEqual(files);
+    expect(server.fingerprint()).toBe(database);
+  });
+
+  it("takes late photos from the office's other address when they carry its authorization", async () => {
+    await uploadFrom(owner, '8815_FirstPhoto.jpeg', JPEG);
+    await saveFrom(owner, '8815');
+    expect((await uploadFrom(stranger, '8815_SecondPhoto.jpeg', PNG)).status).toBe(409);
+    const late = await uploadFrom(stranger, '8815_SecondPhoto.jpeg', PNG, {
+      authorization: office,
+    });
+    expect(late.body).toBe('1');
+    expect((await newestAdPhotos(1, office)).slots).toEqual(['1.jpeg', '2.jpeg']);
+  });
+
+  it('serves no upload by its file name, joined or not', async () => {
+    await upload('8816_FirstPhoto.jpeg', JPEG);
+    expect((await server.get('/images/uploads/8816_FirstPhoto.jpeg')).status).toBe(404);
+    await server.post(`${API}/InsetToItemApp`, adBody('8816'), { authorization: office });
+    expect((await server.get('/images/uploads/8816_FirstPhoto.jpeg')).status).toBe(404);
   });
 });

@@ -81,7 +81,9 @@ export interface AdStore {
   countCreatedSince(ownerId: number, since: number): number;
   insert(ownerId: number, input: AdInput, now: number, expiresAt: number): number;
   /** Keeps earlier feature values the edit does not choose again, for the same type. */
-  update(id: number, input: AdInput, now: number): void;
+  update(id: number, input: AdInput): void;
+  /** Joins a batch number's uploads to the ad, unless another office or a registration has it. */
+  attachSession(id: number, session: string, now: number): void;
   renew(id: number, now: number, expiresAt: number): void;
   remove(id: number): void;
   countCall(id: number): boolean;
@@ -122,7 +124,8 @@ export interface Registration {
   lastName: string;
   email: string;
   numCode: string;
-  session: string;
+  /** The batch number of the documents, or null when they are not joined. */
+  session: string | null;
 }
 
 export interface AccountStore {
@@ -225,9 +228,20 @@ export interface SettingsStore {
   set(key: string, value: string): void;
 }
 
+/** The device (and account, when known) a batch number's uploads come from. */
+export interface BatchHolder {
+  address: string;
+  accountId: number | null;
+}
+
 export interface AttachmentStore {
   /** When a batch number was first joined to a saved ad or registration. */
   attachedAt(session: string): number | null;
+  holderOf(session: string): BatchHolder | null;
+  /** Makes the holder hold the batch number, unless somebody already does. */
+  claim(session: string, holder: BatchHolder, now: number): void;
+  /** Notes the account of a holder known so far by its address only. */
+  adopt(session: string, accountId: number): void;
 }
 
 export interface Repository {

@@ -166,10 +166,19 @@ const MIGRATIONS: readonly string[] = [
   ) WITHOUT ROWID;
   CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
   `,
+  `
+  CREATE TABLE upload_batches (
+    session TEXT PRIMARY KEY,
+    address TEXT NOT NULL,
+    account_id INTEGER,
+    claimed_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  `,
 ];
 
 /** Tables holding service data, children first, in the order a wipe must clear them. */
 export const DATA_TABLES: readonly string[] = [
+  'upload_batches',
   'settings',
   'fixed_ads',
   'banners',

@@ -16,10 +16,6 @@ export function sessionOf(uploadName: string): string {
   return uploadName.slice(0, uploadName.indexOf('_'));
 }
 
-export function isAdPhotoName(uploadName: string): boolean {
-  return PHOTO_SLOTS.some((slot) => uploadName.endsWith(`_${slot}.jpeg`));
-}
-
 /** JPEG or PNG by their first bytes; anything else is refused. */
 export function pictureKind(data: Buffer): 'jpeg' | 'png' | null {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpeg';

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API, type AppContext } from '../context';
-import type { AdInput, FeatureChoice } from '../db/repository';
+import type { AdInput, BatchHolder, FeatureChoice } from '../db/repository';
 import { HttpError, badRequest, notFound, sendJson } from '../http/answers';
 import { lang, requiredNumber } from '../http/params';
+import { mayJoin } from '../images/batches';
 import { ID, LANG, NUMBER_OR_TEXT, query } from '../http/schemas';
 import {
   AUTO_DELETE_DAYS,
@@ -130,6 +131,11 @@ export function adsManageRoutes(app: FastifyInstance, ctx: AppContext): void {
   const office = (request: FastifyRequest) =>
     ctx.auth.office(request.headers.authorization, request.ip);
 
+  /** The batch's photos go to the ad when they came from the saving office's device. */
+  const joinPhotos = (id: number, session: string, saver: BatchHolder, now: number) => {
+    if (mayJoin(ctx.repo, session, saver, now)) ads.attachSession(id, session, now);
+  };
+
   /** The ad, when it exists and belongs to the office; 404 / 403 otherwise. */
   const ownAd = (id: number, officeId: number) => {
     const ad = ads.ownership(id);
@@ -150,7 +156,8 @@ export function adsManageRoutes(app: FastifyInstance, ctx: AppContext): void {
       const now = ctx.now();
       const answer = ctx.repo.transaction(() => {
         if (ads.countCreatedSince(account.id, startOfDay(now)) >= DAILY_AD_LIMIT) return '10';
-        ads.insert(account.id, input, now, adExpiry(input.serviceId, now));
+        const id = ads.insert(account.id, input, now, adExpiry(input.serviceId, now));
+        joinPhotos(id, input.session, { address: request.ip, accountId: account.id }, now);
         return '1';
       });
       return sendJson(reply, answer);
@@ -175,9 +182,11 @@ export function adsManageRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (requiredNumber(request.body.CreatedBy, 'CreatedBy') !== account.id) {
         throw new HttpError(403, 'CreatedBy is not the logged-in office');
       }
+      const now = ctx.now();
       ctx.repo.transaction(() => {
         ownAd(id, account.id);
-        ads.update(id, input, ctx.now());
+        ads.update(id, input);
+        joinPhotos(id, input.session, { address: request.ip, accountId: account.id }, now);
       });
       return sendJson(reply, '1');
     },

@@ -4,7 +4,7 @@ import type { AppContext } from '../context';
 import { notFound } from '../http/answers';
 import { requiredNumber } from '../http/params';
 import { ID, query } from '../http/schemas';
-import { UPLOAD_NAME, isAdPhotoName, pictureKind, type PictureSize } from '../images/store';
+import { pictureKind, type PictureSize } from '../images/store';
 
 async function serveFile(
   request: FastifyRequest,
@@ -21,6 +21,7 @@ async function serveFile(
   return reply.type(pictureKind(data) === 'png' ? 'image/png' : 'image/jpeg').send(data);
 }
 
+// Uploads are served only as the photos of the ads they are joined to, never by file name.
 export function imageRoutes(app: FastifyInstance, ctx: AppContext): void {
   const photo = (id: number, slot: number, size: PictureSize): string | null => {
     const sources = ctx.repo.ads.photoSources(id);
@@ -51,17 +52,6 @@ export function imageRoutes(app: FastifyInstance, ctx: AppContext): void {
         reply,
         photo(requiredNumber(request.params.id, 'id'), slot, 'full'),
       );
-    },
-  );
-
-  // Uploaded ad photos by name; registration documents (licences, ID cards) are never served.
-  app.get<{ Params: { name: string } }>(
-    '/images/uploads/:name',
-    { schema: { params: query({ name: { type: 'string', maxLength: 40 } }, ['name']) } },
-    async (request, reply) => {
-      const { name } = request.params;
-      const allowed = UPLOAD_NAME.test(name) && isAdPhotoName(name);
-      return serveFile(request, reply, allowed ? ctx.images.uploadPath(name) : null);
     },
   );
 }

@@ -157,11 +157,10 @@ export class SqliteAdStore implements AdStore {
       .run(...adColumns(input), ownerId, now, now, expiresAt);
     const id = Number(result.lastInsertRowid);
     this.writeFeatures(id, input.features);
-    this.attachSession(id, input.session, now);
     return id;
   }
 
-  update(id: number, input: AdInput, now: number): void {
+  update(id: number, input: AdInput): void {
     const before = this.ownership(id);
     const kept = new Map<number, number>();
     if (before && before.typeId === input.typeId) {
@@ -183,7 +182,6 @@ export class SqliteAdStore implements AdStore {
       id,
       [...kept].map(([fieldId, val]) => ({ fieldId, val })),
     );
-    this.attachSession(id, input.session, now);
   }
 
   renew(id: number, now: number, expiresAt: number): void {
@@ -237,18 +235,11 @@ export class SqliteAdStore implements AdStore {
     return rows.map((row) => row.id);
   }
 
-  private writeFeatures(id: number, features: FeatureChoice[]): void {
-    const insert = this.s.get(
-      'INSERT OR REPLACE INTO ad_features (ad_id, field_id, val) VALUES (?, ?, ?)',
-    );
-    for (const feature of features) insert.run(id, feature.fieldId, feature.val);
-  }
-
   /**
    * Batch numbers are short and guessable: one already joined to another office's ad or to
    * a registration is not joined again, so nobody takes over someone else's files.
    */
-  private attachSession(id: number, session: string, now: number): void {
+  attachSession(id: number, session: string, now: number): void {
     this.s
       .get(
         `INSERT OR IGNORE INTO ad_sessions (ad_id, session, attached_at)
@@ -260,5 +251,12 @@ export class SqliteAdStore implements AdStore {
            AND NOT EXISTS (SELECT 1 FROM users WHERE session = @session)`,
       )
       .run({ id, session, now });
+  }
+
+  private writeFeatures(id: number, features: FeatureChoice[]): void {
+    const insert = this.s.get(
+      'INSERT OR REPLACE INTO ad_features (ad_id, field_id, val) VALUES (?, ?, ?)',
+    );
+    for (const feature of features) insert.run(id, feature.fieldId, feature.val);
   }
 }

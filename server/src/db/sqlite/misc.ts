@@ -2,6 +2,7 @@ import type { SeedBanner } from '../../seed/types.js';
 import type { BannerRecord, NotificationRecord } from '../records.js';
 import type {
   AttachmentStore,
+  BatchHolder,
   NotificationInput,
   NotificationStore,
   PromoStore,
@@ -206,5 +207,27 @@ export class SqliteAttachmentStore implements AttachmentStore {
       )
       .get({ session }) as { at: number | null };
     return row.at;
+  }
+
+  holderOf(session: string): BatchHolder | null {
+    const row = this.s
+      .get('SELECT address, account_id FROM upload_batches WHERE session = ?')
+      .get(session) as { address: string; account_id: number | null } | undefined;
+    return row ? { address: row.address, accountId: row.account_id } : null;
+  }
+
+  claim(session: string, holder: BatchHolder, now: number): void {
+    this.s
+      .get(
+        `INSERT OR IGNORE INTO upload_batches (session, address, account_id, claimed_at)
+         VALUES (?, ?, ?, ?)`,
+      )
+      .run(session, holder.address, holder.accountId, now);
+  }
+
+  adopt(session: string, accountId: number): void {
+    this.s
+      .get('UPDATE upload_batches SET account_id = ? WHERE session = ? AND account_id IS NULL')
+      .run(accountId, session);
   }
 }

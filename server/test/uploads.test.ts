@@ -334,3 +334,36 @@ describe('batch numbers, held by the device that first uses them', () => {
     expect((await server.get('/images/uploads/8816_FirstPhoto.jpeg')).status).toBe(404);
   });
 });
+
+describe('upload files', () => {
+  const good = (boundary: string) =>
+    [
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="session1"',
+      '',
+      '8821_FirstPhoto.jpeg',
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="Filedata"; filename="a.jpg"',
+      'Content-Type: image/*',
+      '',
+      JPEG.toString('latin1'),
+      `--${boundary}--`,
+      '',
+    ].join('\r\n');
+
+  it.each([
+    ['cut in a text field', 'multipart/form-data; boundary=XYZ', good('XYZ').slice(0, 60)],
+    ['cut in the file', 'multipart/form-data; boundary=XYZ', good('XYZ').slice(0, -12)],
+    ['without a boundary', 'multipart/form-data', good('XYZ')],
+    ['with another boundary', 'multipart/form-data; boundary=ABC', good('XYZ')],
+    ['that is no form at all', 'multipart/form-data; boundary=XYZ', 'hello'],
+  ])('answers 400 to a multipart body %s', async (_name, type, body) => {
+    const answer = await server.sendFrom('127.0.0.1', `${API}/SaveImage`, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body: Buffer.from(body, 'latin1'),
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+  });
+});

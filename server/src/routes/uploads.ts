@@ -9,18 +9,24 @@ import { LATE_UPLOAD_WINDOW_MS } from '../policy';
 
 export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
 
-/** The file and its target name. */
+/** The file and its target name; a body that is no readable multipart form is a 400. */
 async function readForm(request: FastifyRequest): Promise<{ file: Buffer; name: string }> {
   let file: Buffer | null = null;
   let name: string | null = null;
-  // The target name may come before or after the file part.
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      if (part.fieldname === 'Filedata' && file === null) file = await part.toBuffer();
-      else part.file.resume();
-    } else if (part.fieldname === 'session1') {
-      name = String(part.value).trim();
+  try {
+    // The target name may come before or after the file part.
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname === 'Filedata' && file === null) file = await part.toBuffer();
+        else part.file.resume();
+      } else if (part.fieldname === 'session1') {
+        name = String(part.value).trim();
+      }
     }
+  } catch (error) {
+    // Limits (413) keep their status; a truncated body or a missing boundary is the sender's.
+    if ((error as { statusCode?: number }).statusCode !== undefined) throw error;
+    throw badRequest(`The multipart form cannot be read: ${(error as Error).message}`);
   }
   if (file === null) throw badRequest('The file part "Filedata" is missing');
   if (name === null) throw badRequest('The field "session1" is missing');

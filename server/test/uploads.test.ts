@@ -52,6 +52,9 @@ const office = basic(FIXTURE_USERS.office.name);
 const otherOffice = basic(FIXTURE_USERS.otherOffice.name);
 
 const uploads = () => join(server.dataDir, 'images', 'uploads');
+/** The upload folder's files of one batch, and every half-written file. */
+const filesOf = (session: string) =>
+  readdirSync(uploads()).filter((name) => name.startsWith(`${session}_`) || name.endsWith('.part'));
 
 /** An upload as the app sends it, from another loopback address. */
 async function uploadFrom(
@@ -365,5 +368,15 @@ describe('upload files', () => {
     });
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual({ message: expect.any(String) });
+  });
+
+  it('takes 80 parallel uploads of one name, leaving one whole file', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 80 }, (_, i) =>
+        upload('8822_FirstPhoto.jpeg', Buffer.concat([JPEG, Buffer.from([i])])),
+      ),
+    );
+    expect(answers.map((answer) => answer.body)).toEqual(Array(80).fill('1'));
+    expect(filesOf('8822')).toEqual(['8822_FirstPhoto.jpeg']);
   });
 });

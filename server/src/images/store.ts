@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -11,6 +12,8 @@ export const UPLOAD_NAME =
 export const PHOTO_SLOTS = ['FirstPhoto', 'SecondPhoto', 'ThirdPhoto', 'FourthPhoto'] as const;
 
 export type PictureSize = 'full' | 'thumb';
+
+const PART = '.part';
 
 export function sessionOf(uploadName: string): string {
   return uploadName.slice(0, uploadName.indexOf('_'));
@@ -59,10 +62,13 @@ export class ImageStore {
     return existsSync(this.uploadPath(name));
   }
 
-  /** Written to a temporary file first, so a reader never sees half a picture. */
+  /**
+   * Written to a temporary file of its own first, so a reader never sees half a picture and
+   * parallel uploads of one name never share one.
+   */
   async saveUpload(name: string, data: Buffer): Promise<void> {
     const path = this.uploadPath(name);
-    const temporary = `${path}.${process.pid}.${Date.now()}.part`;
+    const temporary = `${path}.${randomUUID()}${PART}`;
     await writeFile(temporary, data);
     await rename(temporary, path);
   }

@@ -1,4 +1,5 @@
-import { readdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LATE_UPLOAD_WINDOW_MS } from '../src/policy';
@@ -378,5 +379,29 @@ describe('upload files', () => {
     );
     expect(answers.map((answer) => answer.body)).toEqual(Array(80).fill('1'));
     expect(filesOf('8822')).toEqual(['8822_FirstPhoto.jpeg']);
+  });
+
+  it('leaves no half-written file when a write fails', async () => {
+    // A folder where the file should go makes the last step of the write fail.
+    mkdirSync(join(uploads(), '8823_FirstPhoto.jpeg'));
+    expect((await upload('8823_FirstPhoto.jpeg', JPEG)).status).toBe(500);
+    expect(filesOf('8823')).toEqual(['8823_FirstPhoto.jpeg']);
+  });
+
+  it('sweeps half-written files away at start', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'talvor-sweep-'));
+    const folder = join(dataDir, 'images', 'uploads');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, '8824_FirstPhoto.jpeg'), JPEG);
+    writeFileSync(
+      join(folder, '8824_SecondPhoto.jpeg.1234.1700000000000.part'),
+      JPEG.subarray(0, 3),
+    );
+    const restarted = await startServer({ dataDir });
+    try {
+      expect(readdirSync(folder)).toEqual(['8824_FirstPhoto.jpeg']);
+    } finally {
+      await restarted.close();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { rename, writeFile } from 'node:fs/promises';
+import { existsSync, mkdirSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { AdPhotoSources } from '../db/repository';
 
@@ -37,6 +37,10 @@ export class ImageStore {
     this.uploadDir = join(root, 'uploads');
     mkdirSync(this.poolDir, { recursive: true });
     mkdirSync(this.uploadDir, { recursive: true });
+    // Half-written files of a run that was killed or ran out of disk.
+    for (const name of readdirSync(this.uploadDir)) {
+      if (name.endsWith(PART)) unlinkSync(join(this.uploadDir, name));
+    }
   }
 
   poolPath(index: number, size: PictureSize): string {
@@ -64,13 +68,18 @@ export class ImageStore {
 
   /**
    * Written to a temporary file of its own first, so a reader never sees half a picture and
-   * parallel uploads of one name never share one.
+   * parallel uploads of one name never share one; it goes again when the write fails.
    */
   async saveUpload(name: string, data: Buffer): Promise<void> {
     const path = this.uploadPath(name);
     const temporary = `${path}.${randomUUID()}${PART}`;
-    await writeFile(temporary, data);
-    await rename(temporary, path);
+    try {
+      await writeFile(temporary, data);
+      await rename(temporary, path);
+    } catch (error) {
+      await rm(temporary, { force: true });
+      throw error;
+    }
   }
 
   /**

@@ -9,6 +9,8 @@ import { LATE_UPLOAD_WINDOW_MS } from '../policy';
 
 export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
 
+const DISK_FULL = new Set(['ENOSPC', 'EDQUOT']);
+
 /** The file and its target name; a body that is no readable multipart form is a 400. */
 async function readForm(request: FastifyRequest): Promise<{ file: Buffer; name: string }> {
   let file: Buffer | null = null;
@@ -65,7 +67,14 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
     ) {
       throw new HttpError(409, 'This file belongs to a saved ad or registration');
     }
-    await ctx.images.saveUpload(name, file);
+    try {
+      await ctx.images.saveUpload(name, file);
+    } catch (error) {
+      if (DISK_FULL.has((error as NodeJS.ErrnoException).code ?? '')) {
+        throw new HttpError(507, 'The server has no room for this file now');
+      }
+      throw error;
+    }
     return sendJson(reply, '1');
   });
 }

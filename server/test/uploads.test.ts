@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LATE_UPLOAD_WINDOW_MS } from '../src/policy';
-import { FIXTURE_USERS } from './fixture';
+import { FIXTURE_PICTURE, FIXTURE_USERS } from './fixture';
 import { API, basic, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -402,6 +402,24 @@ describe('upload files', () => {
       expect(readdirSync(folder)).toEqual(['8824_FirstPhoto.jpeg']);
     } finally {
       await restarted.close();
+    }
+  });
+
+  it('never follows a link put in the upload folder', async () => {
+    const secret = join(server.dataDir, 'secret.txt');
+    writeFileSync(secret, 'not a photo');
+    // Ad 1 has seeded photos; batch 8825 is joined to it by an edit.
+    await upload('8825_SecondPhoto.jpeg', PNG);
+    const edit = { Item_ID: 1, ...adBody('8825'), Type_ID: 1 };
+    await server.post(`${API}/EditToItemApp`, edit, { authorization: office });
+    symlinkSync(secret, join(uploads(), '8825_FirstPhoto.jpeg'));
+    for (const path of [
+      '/images/itemphotos/1/1.jpeg',
+      '/images/itemphotoscompressed/1/FirstPhoto.jpeg',
+    ]) {
+      const answer = await server.getFrom('127.0.0.1', path);
+      expect(answer.status).toBe(200);
+      expect(answer.bytes).toEqual(FIXTURE_PICTURE);
     }
   });
 });

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, lstatSync, mkdirSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { AdPhotoSources } from '../db/repository';
@@ -14,6 +14,11 @@ export const PHOTO_SLOTS = ['FirstPhoto', 'SecondPhoto', 'ThirdPhoto', 'FourthPh
 export type PictureSize = 'full' | 'thumb';
 
 const PART = '.part';
+
+/** A regular file: links and folders in the image folder are never served. */
+function isRegularFile(path: string): boolean {
+  return lstatSync(path, { throwIfNoEntry: false })?.isFile() ?? false;
+}
 
 export function sessionOf(uploadName: string): string {
   return uploadName.slice(0, uploadName.indexOf('_'));
@@ -91,7 +96,9 @@ export class ImageStore {
     if (!slotName) return null;
     for (const session of sources.sessions) {
       const name = `${session}_${slotName}.jpeg`;
-      if (UPLOAD_NAME.test(name) && this.uploadExists(name)) return this.uploadPath(name);
+      if (UPLOAD_NAME.test(name) && isRegularFile(this.uploadPath(name))) {
+        return this.uploadPath(name);
+      }
     }
     const pool = sources.pool.get(slot);
     return pool === undefined ? null : this.poolPath(pool, size);

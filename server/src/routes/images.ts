@@ -1,4 +1,5 @@
-import { readFile, stat } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { open, type FileHandle } from 'node:fs/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { notFound } from '../http/answers';
@@ -6,19 +7,30 @@ import { requiredNumber } from '../http/params';
 import { ID, query } from '../http/schemas';
 import { pictureKind, type PictureSize } from '../images/store';
 
+/** Serves a regular file only: a link put in its place is not followed. */
 async function serveFile(
   request: FastifyRequest,
   reply: FastifyReply,
   path: string | null,
 ): Promise<FastifyReply> {
   if (path === null) throw notFound('No such picture');
-  const info = await stat(path).catch(() => null);
-  if (!info?.isFile()) throw notFound('No such picture');
-  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
-  reply.header('Cache-Control', 'public, max-age=300').header('ETag', etag);
-  if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-  const data = await readFile(path);
-  return reply.type(pictureKind(data) === 'png' ? 'image/png' : 'image/jpeg').send(data);
+  let file: FileHandle;
+  try {
+    file = await open(path, constants.O_RDONLY | constants.O_NOFOLLOW);
+  } catch {
+    throw notFound('No such picture');
+  }
+  try {
+    const info = await file.stat();
+    if (!info.isFile()) throw notFound('No such picture');
+    const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+    reply.header('Cache-Control', 'public, max-age=300').header('ETag', etag);
+    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    const data = await file.readFile();
+    return reply.type(pictureKind(data) === 'png' ? 'image/png' : 'image/jpeg').send(data);
+  } finally {
+    await file.close();
+  }
 }
 
 // Uploads are served only as the photos of the ads they are joined to, never by file name.

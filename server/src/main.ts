@@ -16,6 +16,27 @@ const host = env.HOST ?? '127.0.0.1';
 const dataDir = resolve(env.DATA_DIR ?? '.data');
 const production = flag('TALVOR_PRODUCTION');
 
+/** One line for a data folder or database the server cannot use; null for other faults. */
+function storageFault(error: unknown): string | null {
+  const { code, path, message } = error as { code?: unknown; path?: unknown; message?: string };
+  if (typeof code !== 'string' || !/^(E[A-Z]+|SQLITE_[A-Z_]+)$/.test(code)) return null;
+  const reasons: Record<string, string> = {
+    EACCES: 'it may not be written',
+    EPERM: 'it may not be written',
+    EROFS: 'it is on a read-only disk',
+    ENOSPC: 'the disk is full',
+    EDQUOT: 'the disk quota is used up',
+    ENOTDIR: 'part of its path is a file',
+    SQLITE_FULL: 'the disk is full',
+    SQLITE_READONLY: 'it is read-only',
+    SQLITE_CANTOPEN: 'it cannot be opened',
+  };
+  const what = code.startsWith('SQLITE_')
+    ? `the database ${env.DB ?? resolve(dataDir, 'talvor.sqlite')}`
+    : `the data folder ${dataDir}${typeof path === 'string' && path !== dataDir ? ` (${path})` : ''}`;
+  return `Cannot use ${what}: ${reasons[code] ?? message ?? code} [${code}]`;
+}
+
 const app = await buildServer({
   dataDir,
   db: env.DB,
@@ -31,6 +52,11 @@ const app = await buildServer({
   production,
   hostileSeed: flag('TALVOR_HOSTILE_SEED'),
   logLevel: env.LOG_LEVEL ?? 'info',
+}).catch((error: unknown) => {
+  const line = storageFault(error);
+  if (line === null) throw error;
+  console.error(line);
+  process.exit(1);
 });
 
 let closing = false;

@@ -1,6 +1,4 @@
-import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Writable } from 'node:stream';
@@ -10,8 +8,8 @@ import { LoginThrottle } from './auth/throttle';
 import type { AppContext } from './context';
 import { openSqliteRepository } from './db/sqlite';
 import { AnswerCache } from './http/answer-cache';
-import { HttpError, sendJson } from './http/answers';
 import { logRedaction, logSerializers } from './http/logging';
+import { setUpHttp } from './http/setup';
 import { ImageStore } from './images/store';
 import { DailyMarks } from './marks';
 import { PushRelay } from './push/relay';
@@ -68,19 +66,32 @@ export interface ServerOptions {
   now?: () => number;
 }
 
-const APP_ORIGINS = [
-  'http://127.0.0.1:8080',
-  'http://localhost:8080',
-  'capacitor://localhost',
-  'ionic://localhost',
-];
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:[0-9]{1,5})?$/;
-
 function ensureSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
 
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+const ROUTE_GROUPS = [
+  referenceRoutes,
+  adsListRoutes,
+  suggestionRoutes,
+  adDetailRoutes,
+  adsManageRoutes,
+  officeRoutes,
+  accountRoutes,
+  registrationRoutes,
+  requestRoutes,
+  requestBoardRoutes,
+  matchRoutes,
+  notificationRoutes,
+  promoRoutes,
+  infoRoutes,
+  uploadRoutes,
+  imageRoutes,
+  pushRoutes,
+];
+
+/** The shared services of one server: storage, logins, limits, pushes; seeded when empty. */
+async function createContext(options: ServerOptions): Promise<AppContext> {
   const now = options.now ?? Date.now;
   const production = options.production === true;
   const dbLocation = options.db ?? join(options.dataDir, 'talvor.sqlite');
@@ -127,7 +138,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   };
   if (options.reset || repo.isEmpty()) await ctx.reseed(options.hostileSeed === true);
+  return ctx;
+}
 
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const ctx = await createContext(options);
   const app = Fastify({
     logger:
       options.logLevel === false
@@ -142,63 +157,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: 2 * 1024 * 1024,
     ajv: { customOptions: { coerceTypes: false, allErrors: false, allowUnionTypes: true } },
   });
-
-  const allowed = new Set([...APP_ORIGINS, ...(options.appOrigins ?? [])]);
-  await app.register(cors, {
-    origin: (origin, callback) =>
-      callback(null, origin === undefined || allowed.has(origin) || LOOPBACK_ORIGIN.test(origin)),
-    methods: ['GET', 'POST'],
+  await setUpHttp(app, {
+    appOrigins: options.appOrigins ?? [],
+    maxUploadBytes: MAX_UPLOAD_BYTES,
   });
-  await app.register(multipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 10, parts: 12, fieldSize: 1024 },
-  });
-
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof HttpError) {
-      reply.headers(error.headers);
-      return sendJson(reply, { message: error.message }, error.statusCode);
-    }
-    if (error.validation) return sendJson(reply, { message: `Bad request: ${error.message}` }, 400);
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return sendJson(reply, { message: error.message }, status);
-    request.log.error({ err: error }, 'request failed');
-    return sendJson(reply, { message: 'The server could not answer this request' }, 500);
-  });
-  app.setNotFoundHandler((request, reply) =>
-    sendJson(
-      reply,
-      { message: `No operation ${request.method} ${request.url.split('?')[0]}` },
-      404,
-    ),
-  );
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    return payload;
-  });
-  app.addHook('preClose', async () => relay.close());
-  app.addHook('onClose', async () => repo.close());
-
-  for (const routes of [
-    referenceRoutes,
-    adsListRoutes,
-    suggestionRoutes,
-    adDetailRoutes,
-    adsManageRoutes,
-    officeRoutes,
-    accountRoutes,
-    registrationRoutes,
-    requestRoutes,
-    requestBoardRoutes,
-    matchRoutes,
-    notificationRoutes,
-    promoRoutes,
-    infoRoutes,
-    uploadRoutes,
-    imageRoutes,
-    pushRoutes,
-  ]) {
-    routes(app, ctx);
-  }
-  if (options.testMode && !production) testRoutes(app, ctx);
+  app.addHook('preClose', async () => ctx.relay.close());
+  app.addHook('onClose', async () => ctx.repo.close());
+  for (const routes of ROUTE_GROUPS) routes(app, ctx);
+  if (options.testMode && !ctx.production) testRoutes(app, ctx);
   return app;
 }

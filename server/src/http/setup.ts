@@ -1,9 +1,10 @@
-// What every answer shares: allowed browser origins, multipart bodies, JSON errors and
-// the nosniff header.
+// What every answer shares: allowed browser origins, multipart bodies, JSON errors,
+// compression and the nosniff header.
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { HttpError, sendJson } from './answers';
+import { compressAnswers } from './compression';
 
 const APP_ORIGINS = [
   'http://127.0.0.1:8080',
@@ -49,4 +50,5 @@ export async function setUpHttp(
     reply.header('X-Content-Type-Options', 'nosniff');
     done(null, payload);
   });
+  compressAnswers(app);
 }

@@ -15,6 +15,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const BURST_SIZE = 1000;
+// One client process keeps up with about 200 MB/s of answers: the flood takes five.
+const FLOOD_PROCESSES = 5;
 const FLOOD_CONNECTIONS = 50;
 
 function freePort() {
@@ -88,12 +90,16 @@ async function loginBursts(base, seconds) {
 
 /** Child role: the flood, in its own process so that its load is not the measuring side's. */
 async function flood(url, seconds) {
-  const run = autocannon({ url, connections: FLOOD_CONNECTIONS, duration: seconds });
+  const run = autocannon({
+    url,
+    connections: FLOOD_CONNECTIONS / FLOOD_PROCESSES,
+    duration: seconds,
+  });
   console.log('ready');
   const result = await run;
   console.log(
     JSON.stringify({
-      requests: Math.round(result.requests.average),
+      requests: result.requests.average,
       mbPerSecond: result.throughput.average / 1e6,
       p99: result.latency.p99,
       non2xx: result.non2xx,
@@ -214,11 +220,19 @@ async function main(seconds) {
     );
 
     const memoryBefore = residentMb(child.pid);
-    const flooding = startRole(['--flood', floodUrl, String(seconds + 1)]);
-    await flooding.ready;
+    const flooders = Array.from({ length: FLOOD_PROCESSES }, () =>
+      startRole(['--flood', floodUrl, String(seconds + 1)]),
+    );
+    await Promise.all(flooders.map((flooder) => flooder.ready));
     const underFlood = await autocannon({ url: smallUrl, connections: 10, duration: seconds });
-    const floodSummary = await flooding.summary;
     const memoryAfter = residentMb(child.pid);
+    const floods = await Promise.all(flooders.map((flooder) => flooder.summary));
+    const floodSummary = {
+      requests: Math.round(floods.reduce((sum, f) => sum + f.requests, 0)),
+      mbPerSecond: floods.reduce((sum, f) => sum + f.mbPerSecond, 0),
+      p99: Math.max(...floods.map((f) => f.p99)),
+      non2xx: floods.reduce((sum, f) => sum + f.non2xx, 0),
+    };
 
     const bursting = startRole(['--login-burst', base, String(seconds)]);
     await bursting.ready;
@@ -245,7 +259,7 @@ async function main(seconds) {
     console.log(
       `flood: ${floodSummary.requests} answers/s, ${floodSummary.mbPerSecond.toFixed(0)} MB/s, ` +
         `p99 ${floodSummary.p99} ms, ${floodSummary.non2xx} non-2xx; ` +
-        `server memory ${memoryBefore} MB before, ${memoryAfter} MB after`,
+        `server memory ${memoryBefore} MB before, ${memoryAfter} MB at its end`,
     );
     console.log(
       `logins: ${burstSummary.bursts} bursts of ${BURST_SIZE}, answers by status ` +

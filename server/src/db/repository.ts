@@ -71,8 +71,22 @@ export interface AdPhotoSources {
   sessions: string[];
 }
 
+/** Where a page of a list ends: its last ad's place in the newest-first order. */
+export interface ListCursor {
+  bumpedAt: number;
+  id: number;
+}
+
 export interface AdStore {
   list(query: AdQuery, lang: Lang, now: number): ListAd[];
+  /** Up to `limit` ads of the list after the cursor (from the start without one). */
+  listPage(
+    query: AdQuery,
+    lang: Lang,
+    now: number,
+    after: ListCursor | null,
+    limit: number,
+  ): { rows: ListAd[]; next: ListCursor | null };
   suggest(query: AdQuery, now: number, limit: number): Suggestion[];
   /** Any ad not deleted, expired included; Images are added by the caller. */
   find(id: number, lang: Lang, measure: string): Omit<FullAd, 'Images'> | null;

@@ -174,6 +174,8 @@ const MIGRATIONS: readonly string[] = [
     claimed_at INTEGER NOT NULL
   ) WITHOUT ROWID;
   `,
+  // Lists of every country are read a page at a time, newest first.
+  `CREATE INDEX ads_recent ON ads(bumped_at, id);`,
 ];
 
 /** Tables holding service data, children first, in the order a wipe must clear them. */

@@ -8,11 +8,6 @@ export function sendJson(reply: FastifyReply, value: unknown, status = 200): Fas
   return reply.code(status).type(JSON_TYPE).send(JSON.stringify(value));
 }
 
-/** Sends JSON text built earlier (see AnswerCache). */
-export function sendJsonText(reply: FastifyReply, text: string): FastifyReply {
-  return reply.code(200).type(JSON_TYPE).send(text);
-}
-
 /** A refusal with a status and a message for the caller. */
 export class HttpError extends Error {
   constructor(

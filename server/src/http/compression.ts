@@ -59,6 +59,23 @@ export function addVary(reply: FastifyReply, field: string): void {
   reply.header('Vary', [...fields, field].join(', '));
 }
 
+/** Sends bytes kept earlier, in their compressed form when the client takes one. */
+export async function sendBytes(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  type: string,
+  plain: Buffer,
+  encoded: (encoding: Encoding) => Promise<Buffer>,
+): Promise<FastifyReply> {
+  reply.code(200).type(type);
+  if (plain.length < MIN_COMPRESSED_BYTES) return reply.send(plain);
+  addVary(reply, 'Accept-Encoding');
+  const encoding = negotiate(request.headers['accept-encoding']);
+  if (encoding === null) return reply.send(plain);
+  const body = await encoded(encoding);
+  return reply.header('Content-Encoding', encoding).send(body);
+}
+
 /** The compressed body for a payload on its way out, or null to send it as it is. */
 function compressedForm(
   request: FastifyRequest,

@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API, type AppContext } from '../context';
 import type { Lang } from '../db/records';
 import type { AdQuery } from '../db/repository';
-import { HttpError, sendJson, sendJsonText } from '../http/answers';
+import { HttpError, JSON_TYPE, sendJson } from '../http/answers';
+import { sendBytes } from '../http/compression';
 import { FEATURE_LIST, chosenFeatures, type FeatureList } from '../http/features';
 import {
   lang,
@@ -11,7 +12,9 @@ import {
   positiveOrNone,
   requiredNumber,
 } from '../http/params';
+import { ListBuilder } from '../http/list-builder';
 import { ID, LANG, NUMBER_OR_TEXT, OPTIONAL_ID, TERM, query } from '../http/schemas';
+import { LimiterFull } from '../limiter';
 
 interface ItemsQuery {
   countryID?: string;
@@ -97,14 +100,27 @@ const USER_ADS_QUERY = query(
 /** Lists of ads: by section, by filter panel, and an office's own. */
 export function adsListRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { ads } = ctx.repo;
+  const lists = new ListBuilder(ads);
   /** Public lists are read far more often than ads change: their answers are kept. */
-  const publicList = (reply: FastifyReply, adQuery: AdQuery, language: Lang) =>
-    sendJsonText(
-      reply,
-      ctx.answers.json(JSON.stringify(['list', adQuery, language]), () =>
-        ads.list(adQuery, language, ctx.now()),
-      ),
-    );
+  const publicList = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    adQuery: AdQuery,
+    language: Lang,
+  ) => {
+    const key = JSON.stringify(['list', adQuery, language]);
+    try {
+      const answer = await ctx.answers.get(key, () => lists.json(adQuery, language, ctx.now()));
+      return await sendBytes(request, reply, JSON_TYPE, answer.plain, (encoding) =>
+        answer.encoded(encoding),
+      );
+    } catch (error) {
+      if (!(error instanceof LimiterFull)) throw error;
+      throw new HttpError(503, 'Too many long lists are being made, try again shortly', {
+        'Retry-After': '1',
+      });
+    }
+  };
 
   app.get<{ Querystring: ItemsQuery }>(
     `${API}/GetItems`,
@@ -112,6 +128,7 @@ export function adsListRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const q = request.query;
       return publicList(
+        request,
         reply,
         {
           countryId: positiveOrNone(q.countryID),
@@ -130,6 +147,7 @@ export function adsListRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const b = request.body ?? {};
       return publicList(
+        request,
         reply,
         {
           countryId: positiveOrNone(b.selectedcountry) ?? positiveOrNone(b.countryID),
@@ -160,6 +178,7 @@ export function adsListRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (q.RequestID === undefined) {
         // An office's public listing: its active ads.
         return publicList(
+          request,
           reply,
           { ...filters, countryId: positiveOrNone(q.countryID) },
           lang(q.Lang),

@@ -1,6 +1,7 @@
 import type { FullAd, Lang, ListAd, Suggestion } from '../records.js';
 import type {
   AdInput,
+  ListCursor,
   AdOwnership,
   AdPhotoSources,
   AdQuery,
@@ -93,6 +94,30 @@ export class SqliteAdStore implements AdStore {
          ORDER BY a.bumped_at DESC, a.id DESC`,
       )
       .all(...w.params) as ListAd[];
+  }
+
+  listPage(
+    query: AdQuery,
+    lang: Lang,
+    now: number,
+    after: ListCursor | null,
+    limit: number,
+  ): { rows: ListAd[]; next: ListCursor | null } {
+    const w = where(query, now);
+    const sql = after === null ? w.sql : `${w.sql} AND (a.bumped_at, a.id) < (?, ?)`;
+    const params = after === null ? w.params : [...w.params, after.bumpedAt, after.id];
+    const rows = this.s
+      .get(
+        `SELECT ${listColumns(lang)} ${AD_JOINS} WHERE ${sql}
+         ORDER BY a.bumped_at DESC, a.id DESC LIMIT ?`,
+      )
+      .all(...params, limit) as ListAd[];
+    const last = rows.length === limit ? rows[rows.length - 1] : undefined;
+    if (!last) return { rows, next: null };
+    const at = this.s.get('SELECT bumped_at FROM ads WHERE id = ?').get(last.Item_ID) as {
+      bumped_at: number;
+    };
+    return { rows, next: { bumpedAt: at.bumped_at, id: last.Item_ID } };
   }
 
   suggest(query: AdQuery, now: number, limit: number): Suggestion[] {

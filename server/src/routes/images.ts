@@ -26,7 +26,9 @@ async function serveFile(
     const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
     reply.header('Cache-Control', 'public, max-age=300').header('ETag', etag);
     if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-    const data = await file.readFile();
+    const data = Buffer.alloc(info.size);
+    const { bytesRead } = await file.read(data, 0, info.size, 0);
+    if (bytesRead !== info.size) throw notFound('No such picture');
     return reply.type(pictureKind(data) === 'png' ? 'image/png' : 'image/jpeg').send(data);
   } finally {
     await file.close();

@@ -239,13 +239,18 @@ async function main(seconds) {
     const underBursts = await autocannon({ url: photoUrl, connections: 10, duration: seconds });
     const burstSummary = await bursting.summary;
 
+    // A run in which no answer came back has no latency figures: it is shown as such.
+    const answered = (result) => result.requests.total > 0;
     const side = (figure, quietResult, loaded) => ({
       figure,
       'quiet p50 ms': quietResult.latency.p50,
       'quiet p99 ms': quietResult.latency.p99,
-      'loaded p50 ms': loaded.latency.p50,
-      'loaded p99 ms': loaded.latency.p99,
-      'p99 ratio': Number((loaded.latency.p99 / Math.max(quietResult.latency.p99, 1)).toFixed(1)),
+      'loaded p50 ms': answered(loaded) ? loaded.latency.p50 : 'no answer',
+      'loaded p99 ms': answered(loaded) ? loaded.latency.p99 : 'no answer',
+      'p99 ratio': answered(loaded)
+        ? Number((loaded.latency.p99 / Math.max(quietResult.latency.p99, 1)).toFixed(1))
+        : `> ${Math.round((seconds * 1000) / Math.max(quietResult.latency.p99, 1))}`,
+      'loaded answers': loaded.requests.total,
       'loaded non-2xx': loaded.non2xx,
     });
     console.table([

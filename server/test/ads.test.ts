@@ -226,6 +226,30 @@ describe('ads lists, search and filter', () => {
     });
   });
 
+  it.each([
+    ['an English browser', '', { 'accept-language': 'en-US,en;q=0.9' }, 'en'],
+    ['an Arabic browser', '', { 'accept-language': 'ar-KW,ar;q=0.9' }, 'ar'],
+    [
+      'a browser ranking English above Arabic',
+      '',
+      { 'accept-language': 'ar;q=0.4, en;q=0.8' },
+      'en',
+    ],
+    ['a browser naming neither', '', { 'accept-language': 'fr-FR, de;q=0.5' }, 'ar'],
+    ['no language at all', '', {}, 'ar'],
+    ['a "Lang" given, whatever the browser', '?Lang=ar', { 'accept-language': 'en' }, 'ar'],
+  ])(
+    'answers the fixed ad in the language of %s',
+    async (_name, keys, headers: Record<string, string>, language) => {
+      const answer = await server.get(`/api/TalvorDB/GetAd/4/1/1/1${keys}`, headers);
+      const [ad] = (answer.body as { result: { City: string; Currency: string }[] }).result;
+      expect([ad?.City, ad?.Currency]).toEqual(
+        language === 'en' ? ['Kuwait City', 'KWD'] : ['مدينة الكويت', 'دينار'],
+      );
+      if (keys === '') expect(answer.headers.get('vary')).toContain('Accept-Language');
+    },
+  );
+
   it('counts calls once per device and ad', async () => {
     expect((await server.get(`${API}/CallCounter?itemID=3`)).body).toBe('true');
     expect((await server.get(`${API}/CallCounter?itemID=3`)).body).toBe('true');

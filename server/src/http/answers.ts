@@ -26,3 +26,14 @@ export function badRequest(message: string): HttpError {
 export function notFound(message: string): HttpError {
   return new HttpError(404, message);
 }
+
+/** Adds a field to Vary, keeping those already named (CORS names Origin). */
+export function addVary(reply: FastifyReply, field: string): void {
+  const current = reply.getHeader('vary');
+  const fields = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  if (fields.some((name) => name === '*' || name.toLowerCase() === field.toLowerCase())) return;
+  reply.header('Vary', [...fields, field].join(', '));
+}

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { promisify } from 'node:util';
 import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
+import { addVary } from './answers';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -46,17 +47,6 @@ export function negotiate(header: string | string[] | undefined): Encoding | nul
   if (weight('br') > 0 && weight('br') >= weight('gzip')) return 'br';
   if (weight('gzip') > 0) return 'gzip';
   return null;
-}
-
-/** Adds a field to Vary, keeping those already named (CORS names Origin). */
-export function addVary(reply: FastifyReply, field: string): void {
-  const current = reply.getHeader('vary');
-  const fields = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
-    .split(',')
-    .map((name) => name.trim())
-    .filter(Boolean);
-  if (fields.some((name) => name === '*' || name.toLowerCase() === field.toLowerCase())) return;
-  reply.header('Vary', [...fields, field].join(', '));
 }
 
 /** Sends bytes kept earlier, in their compressed form when the client takes one. */

@@ -6,6 +6,22 @@ export function lang(value: string | undefined): Lang {
   return value === 'en' ? 'en' : 'ar';
 }
 
+/**
+ * Arabic or English, whichever an Accept-Language header ranks higher (the first named on
+ * a tie); null when it names neither.
+ */
+export function preferredLang(header: string | undefined): Lang | null {
+  let best: { lang: Lang; q: number } | null = null;
+  for (const item of (header ?? '').split(',')) {
+    const [tag = '', ...params] = item.trim().toLowerCase().split(';');
+    const base = tag.trim().split('-')[0];
+    if (base !== 'ar' && base !== 'en') continue;
+    const q = Number(params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find(Boolean) ?? 1);
+    if (q > 0 && (best === null || q > best.q)) best = { lang: base, q };
+  }
+  return best?.lang ?? null;
+}
+
 /** A number, or undefined for "", "null", null and absent. */
 export function optionalNumber(value: string | number | null | undefined): number | undefined {
   if (value === undefined || value === null || value === '' || value === 'null') return undefined;

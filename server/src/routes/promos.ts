@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { API, type AppContext } from '../context';
-import { sendJson } from '../http/answers';
-import { lang, optionalNumber, requiredNumber } from '../http/params';
+import { addVary, sendJson } from '../http/answers';
+import { lang, optionalNumber, preferredLang, requiredNumber } from '../http/params';
 import { ID, LANG, OPTIONAL_ID, query } from '../http/schemas';
 
 interface PlacementParams {
@@ -47,7 +47,16 @@ export function promoRoutes(app: FastifyInstance, ctx: AppContext): void {
     app.get<{ Params: PlacementParams; Querystring: { Lang?: string } }>(
       path,
       { schema },
-      async (request, reply) => sendJson(reply, answer(request.params, lang(request.query.Lang))),
+      async (request, reply) => {
+        // The app asks without a language: the browser's or web view's own list tells it.
+        const asked = request.query.Lang;
+        if (asked !== undefined && asked !== '' && asked !== 'null') {
+          return sendJson(reply, answer(request.params, lang(asked)));
+        }
+        addVary(reply, 'Accept-Language');
+        const language = preferredLang(request.headers['accept-language']) ?? 'ar';
+        return sendJson(reply, answer(request.params, language));
+      },
     );
   }
 }

@@ -150,6 +150,21 @@ describe('answer cache', () => {
     expect((await answers.get('list', source.build)).plain.toString()).toBe('answer 2');
   });
 
+  it('starts afresh once the kept answers pass its byte budget', async () => {
+    const answers = new AnswerCache(
+      () => version,
+      () => clock,
+      10,
+    );
+    const source = counted();
+    await answers.get('a', source.build);
+    await answers.get('a', source.build);
+    expect(source.builds()).toBe(1);
+    await answers.get('b', source.build);
+    await answers.get('a', source.build);
+    expect(source.builds()).toBe(3);
+  });
+
   it('compresses each form once', async () => {
     const answer = await cache().get('list', async () => Buffer.from('x'.repeat(5000)));
     const [first, second] = await Promise.all([answer.encoded('br'), answer.encoded('br')]);

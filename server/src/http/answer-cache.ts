@@ -6,6 +6,8 @@ import { compressAsync, type Encoding } from './compression';
 
 export const ANSWER_TTL_MS = 10_000;
 const MAX_ENTRIES = 1000;
+/** Lists of every ad weigh megabytes: past this many bytes kept, the cache starts afresh. */
+export const MAX_CACHED_BYTES = 128 * 1024 * 1024;
 
 export class CachedAnswer {
   private readonly forms = new Map<Encoding, Promise<Buffer>>();
@@ -27,11 +29,13 @@ export class CachedAnswer {
 export class AnswerCache {
   private readonly entries = new Map<string, Promise<CachedAnswer>>();
   private generation = '';
+  private bytes = 0;
 
   constructor(
     /** Changes whenever stored data changes. */
     private readonly dataVersion: () => number,
     private readonly now: () => number,
+    private readonly maxBytes = MAX_CACHED_BYTES,
   ) {}
 
   /** The answer for this key, built on a miss. */
@@ -40,12 +44,17 @@ export class AnswerCache {
     const hit = this.entries.get(key);
     if (hit) return hit;
     const built = build().then((bytes) => new CachedAnswer(bytes));
-    if (this.entries.size >= MAX_ENTRIES) this.entries.clear();
+    if (this.entries.size >= MAX_ENTRIES) this.forgetAll();
     this.entries.set(key, built);
     built.then(
-      // Data that changed during the build may be half in it: such an answer is not kept.
-      () => {
-        if (this.current() !== generation) this.entries.delete(key);
+      (answer) => {
+        // Data that changed during the build may be half in it: such an answer is not kept.
+        if (this.current() !== generation || this.entries.get(key) !== built) {
+          this.entries.delete(key);
+          return;
+        }
+        this.bytes += answer.plain.length;
+        if (this.bytes > this.maxBytes) this.forgetAll();
       },
       () => this.entries.delete(key),
     );
@@ -55,9 +64,14 @@ export class AnswerCache {
   private current(): string {
     const generation = `${this.dataVersion()}:${Math.floor(this.now() / ANSWER_TTL_MS)}`;
     if (generation !== this.generation) {
-      this.entries.clear();
+      this.forgetAll();
       this.generation = generation;
     }
     return generation;
+  }
+
+  private forgetAll(): void {
+    this.entries.clear();
+    this.bytes = 0;
   }
 }

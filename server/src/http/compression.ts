@@ -10,7 +10,7 @@ export type Encoding = 'br' | 'gzip';
 /** Smaller answers are sent as they are: compressing them saves next to nothing. */
 export const MIN_COMPRESSED_BYTES = 1024;
 /** Larger ones are compressed off the main thread. */
-const SYNC_LIMIT_BYTES = 256 * 1024;
+const SYNC_LIMIT_BYTES = 64 * 1024;
 const COMPRESSIBLE = /^(application\/json|text\/)/;
 
 const brotliAsync = promisify(brotliCompress);

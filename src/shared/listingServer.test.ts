@@ -168,6 +168,18 @@ describe('listing server requests', () => {
     expect(utf8Of(header.slice('Basic '.length))).toBe(decoded);
   });
 
+  it.each([
+    [{ lang: 'en' }, 'en'],
+    [{ lang: 'ar' }, 'ar'],
+    [{}, undefined],
+    [{ lang: 'fr' }, undefined],
+  ])('with %j asks for answers in %s by Accept-Language', async (settings, language) => {
+    const { scripted, server } = setUp(settings);
+    scripted.on('/api/', { json: [] });
+    await server.call('/api/TalvorDB/GetAd/0/1');
+    expect(scripted.requests[0]?.headers['Accept-Language']).toBe(language);
+  });
+
   it('gives ASCII credentials the same bytes as btoa', () => {
     const { server } = setUp(
       { user: JSON.stringify({ UserName: 'office1' }) },

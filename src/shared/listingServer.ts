@@ -111,6 +111,9 @@ export function createListingServerClient(deps: ListingServerDeps): ListingServe
     }
     const method = options.method ?? (options.body === undefined ? 'GET' : 'POST');
     const headers: Record<string, string> = { ...options.headers };
+    // Calls that carry no "Lang" (the banner placements) are still answered in the app's language.
+    const lang = deps.settings.get('lang');
+    if (lang === 'ar' || lang === 'en') headers['Accept-Language'] = lang;
     if (options.authorized) headers.Authorization = authorization();
     const init: RequestInit = { method, headers };
     if (method === 'POST') {

@@ -41,7 +41,11 @@ export function definitionsFor(code: string, modules: ReadonlyMap<string, string
   const lines: string[] = [];
   for (const match of code.matchAll(VUE_IMPORT)) {
     for (const entry of (match[1] ?? '').split(',')) {
-      const name = entry.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0] ?? '';
+      const name =
+        entry
+          .trim()
+          .replace(/^type\s+/, '')
+          .split(/\s+as\s+/)[0] ?? '';
       const module = /^Ion[A-Z]/.test(name) ? modules.get(elementTag(name)) : undefined;
       if (!module) continue;
       const local = `__define_${name}`;
@@ -78,7 +82,9 @@ const ICON_PREFIX = '\0ionicon:';
  */
 export function ioniconsPerScreen(): Plugin {
   const source = readFileSync(
-    createRequire(import.meta.url).resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs'),
+    createRequire(import.meta.url)
+      .resolve('ionicons/icons')
+      .replace(/index\.js$/, 'index.mjs'),
     'utf8',
   );
   const icons = new Map<string, string>();
@@ -90,7 +96,9 @@ export function ioniconsPerScreen(): Plugin {
     enforce: 'pre',
     resolveId: (id) => (id.startsWith(ICON_PREFIX) ? id : undefined),
     load: (id) =>
-      id.startsWith(ICON_PREFIX) ? `export default ${icons.get(id.slice(ICON_PREFIX.length))};` : undefined,
+      id.startsWith(ICON_PREFIX)
+        ? `export default ${icons.get(id.slice(ICON_PREFIX.length))};`
+        : undefined,
     transform(code, id) {
       if (id.includes('node_modules') || !/[\\/]src[\\/]/.test(id)) return undefined;
       if (!code.includes('ionicons/icons')) return undefined;

@@ -63,6 +63,12 @@ export default defineConfig({
     },
     {
       command: `node_modules/.bin/vite preview --port ${appPort} --strictPort --bypass-lock --outDir dist-e2e`,
+      // The served headers name the same server as the build (scripts/test.mjs builds with these).
+      env: {
+        VITE_LISTING_SERVER: `${serverAddress}/`,
+        VITE_IMAGE_STORE: `${serverAddress}/images/`,
+        VITE_PUBLIC_SITE: `${appAddress}/`,
+      },
       url: `${appAddress}/`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -47,14 +47,16 @@ const serverPort = await freePort();
 const appPort = await freePort();
 const server = `http://127.0.0.1:${serverPort}/`;
 const app = `http://127.0.0.1:${appPort}`;
+// The served app's security headers name the same server as the build.
+const buildEnv = {
+  ...process.env,
+  VITE_LISTING_SERVER: server,
+  VITE_IMAGE_STORE: `${server}images/`,
+  VITE_PUBLIC_SITE: `${app}/`,
+};
 const built = spawnSync(bin('vite'), ['build', '--outDir', 'dist-bench', '--emptyOutDir'], {
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    VITE_LISTING_SERVER: server,
-    VITE_IMAGE_STORE: `${server}images/`,
-    VITE_PUBLIC_SITE: `${app}/`,
-  },
+  env: buildEnv,
 });
 if (built.status !== 0) process.exit(built.status ?? 1);
 writeFileSync(
@@ -84,7 +86,7 @@ const children = [
       '--strictPort',
       '--bypass-lock',
     ],
-    { stdio: 'ignore' },
+    { stdio: 'ignore', env: buildEnv },
   ),
 ];
 const stop = () => children.forEach((child) => child.exitCode === null && child.kill('SIGTERM'));

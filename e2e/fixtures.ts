@@ -1,10 +1,33 @@
 // What the journeys share: the stand-in server's address and reset, the device storage a
 // journey starts from, and the first steps on the main screen.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 import { serverAddress } from './addresses.mjs';
 
 export const SERVER = serverAddress;
+
+/** Console lines no journey may leave: CSP refusals and Ionic's or Capacitor's warnings. */
+const UNWANTED =
+  /Content Security Policy|Refused to (load|execute|connect|apply)|\[Ionic Warning\]|@ionic\/vue Warning|Capacitor/i;
+
+/**
+ * Every journey's test: it fails when the page logged a CSP refusal or an Ionic or Capacitor
+ * warning while the journey ran.
+ */
+export const test = base.extend<{ consoleIsClean: void }>({
+  consoleIsClean: [
+    async ({ page }, use) => {
+      const unwanted: string[] = [];
+      page.on('console', (message) => {
+        if (UNWANTED.test(message.text())) unwanted.push(`${message.type()}: ${message.text()}`);
+      });
+      await use();
+      expect(unwanted, 'console of the journey').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+export { expect };
 export const PASSWORD = 'Demo2026';
 
 /** A fresh seed on the stand-in server (with the records holding hostile texts when asked). */

@@ -1,5 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SERVER, countRequests, openReturning, resetServer, skipPopup, tapBack } from './fixtures';
+import { type Page } from '@playwright/test';
+import {
+  SERVER,
+  countRequests,
+  openReturning,
+  resetServer,
+  skipPopup,
+  tapBack,
+  expect,
+  test,
+} from './fixtures';
 
 // Enter and leave steps on every way in and out: leaving the main screen checks the app's
 // version once, whichever way the user leaves; coming back to the ads list from an ad asks for

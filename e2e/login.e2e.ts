@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { PASSWORD, popup, resetServer, stored } from './fixtures';
+import { type Page } from '@playwright/test';
+import { PASSWORD, popup, resetServer, stored, expect, test } from './fixtures';
 
 test.beforeAll(async ({ request }) => {
   await resetServer(request);

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { SERVER, openReturning, resetServer, skipPopup } from './fixtures';
+import { SERVER, openReturning, resetServer, skipPopup, expect, test } from './fixtures';
 
 const PIXEL =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SERVER, referenceCache, resetServer } from './fixtures';
+import { type Page } from '@playwright/test';
+import { SERVER, referenceCache, resetServer, expect, test } from './fixtures';
 
 // Browsing: main screen → sale → a property type → the ads list with search, suggestions and
 // the filter panel → one ad with its photos and the counted call → back to the list as it was.

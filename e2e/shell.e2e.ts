@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { SERVER, resetServer, stored } from './fixtures';
+import { SERVER, resetServer, stored, expect, test } from './fixtures';
 
 // The shell: first launch on the slides, the settings screen switching language, the side
 // menu's entries and the tab bar, with screenshots of each in both languages.

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { SERVER, resetServer, returningUser, seedStorage } from './fixtures';
+import { SERVER, resetServer, returningUser, seedStorage, expect, test } from './fixtures';
 
 // On the web the start-up overlay goes with the first paint: the main screen is on show and
 // takes taps well before the phone's 3000 ms splash rule would let it.

@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import {
   PASSWORD,
   SERVER,
@@ -8,6 +7,8 @@ import {
   seedStorage,
   stored,
   tapBack,
+  expect,
+  test,
 } from './fixtures';
 
 // Each start of the app is a new page load at the app's start address.

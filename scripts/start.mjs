@@ -27,6 +27,8 @@ const children = [
   }),
   spawn(bin('vite'), ['preview', '--port', appPort, '--strictPort', '--bypass-lock'], {
     stdio: ['ignore', 'ignore', 'inherit'],
+    // Its security headers name the same server as the build.
+    env: buildEnv,
   }),
 ];
 

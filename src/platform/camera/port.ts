@@ -8,6 +8,8 @@ export interface TakePhotoOptions {
   allowEditing: boolean;
   /** Also keep the photo in the device's album. */
   saveToGallery: boolean;
+  /** Largest JPEG wanted, in bytes: the web adapter scales a larger photo down until it fits. */
+  maxBytes?: number;
 }
 
 export interface TakenPhoto {
@@ -21,6 +23,8 @@ export interface PickPhotosOptions {
   quality?: number;
   width?: number;
   height?: number;
+  /** Largest JPEG wanted, in bytes: the web adapter scales a larger photo down until it fits. */
+  maxBytes?: number;
 }
 
 export interface PickedPhoto {

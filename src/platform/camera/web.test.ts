@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CAMERA_CANCELLED } from './port';
+import { encodeWithin } from './jpeg';
 import { createWebCamera } from './web';
 
 /** Answers the next file chooser the way the user would: with files, or by closing it. */
@@ -46,5 +47,38 @@ describe('web camera', () => {
     answerChooser([new File(['x'], 'a.heic', { type: 'image/heic' })]);
     await expect(createWebCamera().pickPhotos({ limit: 4 })).resolves.toEqual([]);
     vi.unstubAllGlobals();
+  });
+});
+
+describe('photo size limit', () => {
+  it('encodes smaller until the photo fits, and not at all when it fits at once', async () => {
+    // A stand-in encoder whose size grows with the pixel count, as JPEG roughly does.
+    const scales: number[] = [];
+    const encode = async (scale: number) => {
+      scales.push(scale);
+      return new Blob([new Uint8Array(Math.round(1000 * scale * scale))]);
+    };
+    const fitted = await encodeWithin(250, 1, encode);
+    expect(fitted.size).toBeLessThanOrEqual(250);
+    expect(scales[0]).toBe(1);
+    expect(scales.length).toBeGreaterThan(1);
+    expect(scales.length).toBeLessThan(4);
+
+    scales.length = 0;
+    expect((await encodeWithin(2000, 0.5, encode)).size).toBe(250);
+    expect(scales).toEqual([0.5]);
+    scales.length = 0;
+    await encodeWithin(undefined, 1, encode);
+    expect(scales).toEqual([1]);
+  });
+
+  it('gives up after a few tries and hands back its last try', async () => {
+    let calls = 0;
+    const stubborn = async () => {
+      calls += 1;
+      return new Blob([new Uint8Array(500)]);
+    };
+    expect((await encodeWithin(100, 1, stubborn)).size).toBe(500);
+    expect(calls).toBe(9);
   });
 });

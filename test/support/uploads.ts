@@ -1,0 +1,61 @@
+// A scripted uploader for forms with photo slots: it records every upload and lets the test
+// report progress and settle each one.
+
+import { UploadErrorCode, type UploadRequest, type UploadResult } from '@/shared/upload';
+
+export interface ScriptedUpload {
+  request: UploadRequest;
+  /** The target file name sent in the given text field. */
+  name(field?: string): string | undefined;
+  progress(sent: number, total: number): void;
+  succeed(status?: number): void;
+  fail(status?: number, code?: UploadErrorCode): void;
+}
+
+export interface ScriptedUploader {
+  upload(request: UploadRequest): Promise<UploadResult>;
+  readonly uploads: ScriptedUpload[];
+  /** Target file names in the order the uploads were sent. */
+  names(field?: string): (string | undefined)[];
+  /** Every upload still running succeeds, in order, until none is left (chains send more). */
+  succeedAll(): Promise<void>;
+}
+
+async function settleCallbacks(): Promise<void> {
+  for (let round = 0; round < 10; round += 1) await Promise.resolve();
+}
+
+export function createScriptedUploader(): ScriptedUploader {
+  const uploads: ScriptedUpload[] = [];
+  const open = new Set<ScriptedUpload>();
+  return {
+    uploads,
+    names: (field = 'session1') => uploads.map((upload) => upload.name(field)),
+    upload(request) {
+      return new Promise<UploadResult>((resolve) => {
+        const entry: ScriptedUpload = {
+          request,
+          name: (field = 'session1') => request.fields[field],
+          progress: (sent, total) => request.onProgress?.(sent, total),
+          succeed(status = 200) {
+            open.delete(entry);
+            resolve({ ok: true, status, body: '"1"', bytesSent: request.file.size });
+          },
+          fail(status = 500, code = UploadErrorCode.Connection) {
+            open.delete(entry);
+            resolve({ ok: false, status, body: 'refused', code });
+          },
+        };
+        uploads.push(entry);
+        open.add(entry);
+      });
+    },
+    async succeedAll() {
+      await settleCallbacks();
+      while (open.size > 0) {
+        for (const entry of [...open]) entry.succeed();
+        await settleCallbacks();
+      }
+    },
+  };
+}

@@ -16,6 +16,11 @@ const NAMES = {
   photos: { ar: 'صور الإعلان', en: 'Ad photos' },
   tabs: { ar: 'الأقسام', en: 'Sections' },
   password: { ar: 'كلمة المرور', en: 'Password' },
+  photoUploading: { ar: 'جارٍ رفع الصورة', en: 'Uploading the photo' },
+  photoNotUploaded: {
+    ar: 'لم تُرفع الصورة، اختر الصورة مجددًا',
+    en: 'Photo not uploaded, choose it again',
+  },
 } as const satisfies Record<string, Record<Language, string>>;
 
 export type AccessibleName = keyof typeof NAMES;

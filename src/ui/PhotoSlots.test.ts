@@ -39,7 +39,7 @@ describe('PhotoSlots', () => {
   it("shows the caller's labels, the add prompt for empty slots, and asks to open a tapped slot", async () => {
     const { wrapper } = await mountSlots();
     const rows = wrapper.findAll('[data-testid="photo-slot"]');
-    expect(rows.map((row) => row.attributes('aria-label'))).toEqual([
+    expect(rows.map((row) => row.find('.photo-slot__label').text())).toEqual([
       'Company Logo',
       'Real estate license',
     ]);
@@ -58,7 +58,7 @@ describe('PhotoSlots', () => {
     await flushPromises();
     const row = wrapper.find('[data-testid="photo-slot"]');
     expect(row.attributes('data-state')).toBe('uploading');
-    expect(row.attributes('aria-label')).toBe('Company Logo: Uploading the photo');
+    expect(row.find('.photo-slot__note').text()).toBe('Uploading the photo');
     expect(row.find('img').classes()).toContain('photo-slot__picture--blurred');
     expect(row.find('[data-testid="progress-pie"] path').attributes('d')).toBe(
       'M125,125 L125,0 A125,125 0 0 1 125,250 Z',
@@ -67,6 +67,7 @@ describe('PhotoSlots', () => {
     await capture;
     await flushPromises();
     expect(row.attributes('data-state')).toBe('done');
+    expect(row.find('.photo-slot__note').exists()).toBe(false);
     expect(row.find('img').classes()).not.toContain('photo-slot__picture--blurred');
     expect(row.find('[data-testid="progress-pie"]').exists()).toBe(false);
   });
@@ -82,9 +83,7 @@ describe('PhotoSlots', () => {
     await flushPromises();
     const rows = wrapper.findAll('[data-testid="photo-slot"]');
     expect(rows[1]?.attributes('data-state')).toBe('failed');
-    expect(rows[1]?.attributes('aria-label')).toBe(
-      'Real estate license: Photo not uploaded, choose it again',
-    );
+    expect(rows[1]?.find('.photo-slot__note').text()).toBe('Photo not uploaded, choose it again');
     expect(rows[1]?.classes()).toContain('photo-slot--half');
     await rows[0]?.find('img').trigger('error');
     expect(rows[0]?.find('img').attributes('src')).toBe('img/slider2.png');

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { PASSWORD, popup, resetServer, stored, expect, test } from './fixtures';
+import { PASSWORD, popup, resetServer, stored, expect, test, expectAccessible } from './fixtures';
 
 test.beforeAll(async ({ request }) => {
   await resetServer(request);
@@ -24,6 +24,7 @@ async function openLogin(page: Page): Promise<void> {
   await page.getByTestId('menu-signinout').click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expectAccessible(page, 'login');
 }
 
 async function logIn(page: Page, userName: string): Promise<void> {

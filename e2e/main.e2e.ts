@@ -1,4 +1,12 @@
-import { SERVER, openReturning, resetServer, skipPopup, expect, test } from './fixtures';
+import {
+  SERVER,
+  openReturning,
+  resetServer,
+  skipPopup,
+  expect,
+  test,
+  expectAccessible,
+} from './fixtures';
 
 const PIXEL =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -48,6 +56,7 @@ test('first launch: home, Continue, then the pop-up banner counts down, skips, a
   expect(numbers.length).toBeGreaterThan(0);
   expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
   expect(numbers.at(-1)).toBe(1);
+  await expectAccessible(page, 'main screen with its pop-up banner');
 
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, {
     timeout: 30_000,
@@ -56,6 +65,7 @@ test('first launch: home, Continue, then the pop-up banner counts down, skips, a
   await expect(popup).toBeHidden();
 
   await expect(page.getByTestId('main-entries')).toBeVisible();
+  await expectAccessible(page, 'main screen');
   for (const entry of ['wexly', 'sale', 'rent', 'barter', 'offices']) {
     await expect(page.getByTestId(`main-entry-${entry}`)).toBeVisible();
   }
@@ -91,6 +101,7 @@ test('sale entry: gallery tiles of the country and service, a tile opens the ads
   await expect(page).toHaveURL(/\/app\/tabs\/gallary\/1$/);
   const tiles = page.getByTestId('gallary-tile');
   await expect(tiles.first()).toBeVisible();
+  await expectAccessible(page, 'section gallery');
   const count = await tiles.count();
   expect(count).toBeGreaterThan(1);
 

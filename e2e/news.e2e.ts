@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { SERVER, referenceCache, resetServer, expect, test } from './fixtures';
+import { SERVER, referenceCache, resetServer, expect, test, expectAccessible } from './fixtures';
 
 // Browsing: main screen → sale → a property type → the ads list with search, suggestions and
 // the filter panel → one ad with its photos and the counted call → back to the list as it was.
@@ -50,6 +50,7 @@ test('browse the ads of a type, search, filter, open an ad, call, and come back'
   const screen = page.locator('[data-testid="articles-screen"]');
   const rows = screen.locator('[data-testid="ad-row"]');
   await expect(rows.first()).toBeVisible();
+  await expectAccessible(page, 'ads list');
   // Thumbnails come through the device's image cache, so their address is a local copy.
   const thumbnail = screen.locator('[data-testid="ad-thumbnail"]').first();
   await expect
@@ -81,6 +82,8 @@ test('browse the ads of a type, search, filter, open an ad, call, and come back'
   // Filter by the first city.
   await screen.locator('[data-testid="filter-button"]').click();
   const panel = page.locator('[data-testid="filter-panel"]');
+  await expect(panel.locator('[data-testid="filter-city"]')).toBeVisible();
+  await expectAccessible(page, 'filter panel');
   await panel.locator('[data-testid="filter-city"]').click();
   const city = page.locator('ion-popover ion-radio, ion-popover .select-interface-option').first();
   const cityName = ((await city.textContent()) ?? '').trim();
@@ -105,6 +108,7 @@ test('browse the ads of a type, search, filter, open an ad, call, and come back'
   await expect(detail.locator('[data-testid="article-facts"]')).toContainText(String(itemId));
   const photos = detail.locator('[data-testid="article-photo"]');
   await expect(photos.first()).toBeVisible();
+  await expectAccessible(page, 'ad detail');
   if ((await photos.count()) > 1) {
     const active = detail.locator('.swiper-slide-active [data-testid="article-photo"]');
     const before = await active.getAttribute('src');
@@ -136,6 +140,7 @@ test('browse the ads of a type, search, filter, open an ad, call, and come back'
   await expect.poll(viewerOpen).toBe(true);
   const shownInViewer = viewer.locator('.swiper-slide-active [data-testid="photo-viewer-photo"]');
   await expect(shownInViewer).toHaveAttribute('src', tapped ?? '');
+  await expectAccessible(page, 'photo viewer');
   if (galleryCount) await expect(viewer.getByTestId('photo-count')).toHaveText(galleryCount.trim());
   expect(
     await viewer

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { SERVER, resetServer, stored, expect, test } from './fixtures';
+import { SERVER, resetServer, stored, expect, test, expectAccessible } from './fixtures';
 
 // The shell: first launch on the slides, the settings screen switching language, the side
 // menu's entries and the tab bar, with screenshots of each in both languages.
@@ -66,6 +66,7 @@ test('first launch: English and Egypt on the slides, then the main screen with t
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByTestId('home-continue')).toHaveText('دخول');
   expect(await stored(page, 'Country_ID')).toBe('1');
+  await expectAccessible(page, 'home-ar');
   await page.screenshot({ path: `${SHOTS}/home-ar.png` });
 
   await page.getByTestId('home-lang-next').click();
@@ -77,6 +78,7 @@ test('first launch: English and Egypt on the slides, then the main screen with t
     await expect.poll(() => stored(page, 'Country_ID')).toBe(step === 1 ? '2' : '4');
   }
   expect(await stored(page, 'lang')).toBe('en');
+  await expectAccessible(page, 'home-en');
   await page.screenshot({ path: `${SHOTS}/home-en.png` });
 
   await page.getByTestId('home-continue').click();
@@ -92,6 +94,7 @@ test('first launch: English and Egypt on the slides, then the main screen with t
       .poll(async () => JSON.parse((await stored(page, key)) ?? 'null')?.length ?? 0)
       .toBeGreaterThan(0);
   }
+  await expectAccessible(page, 'tabs-en');
   await page.screenshot({ path: `${SHOTS}/tabs-en.png` });
 });
 
@@ -122,11 +125,13 @@ test('the settings tab switches to Arabic and every visible text changes at once
   expect(settingsBox?.x ?? 0).toBeLessThan(homeBox?.x ?? 0);
   await expect(page.getByTestId('main-entries')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectAccessible(page, 'tabs-ar');
   await page.screenshot({ path: `${SHOTS}/tabs-ar.png` });
   await openMenu(page);
   await expect(page.getByTestId('menu-name')).toHaveText('Welcome');
   await expect(page.getByTestId('menu-home')).toHaveText('الرئيسية');
   await expect(page.getByTestId('menu-signinout')).toHaveText('تسجيل الدخول/الخروج');
+  await expectAccessible(page, 'menu-ar');
   await page.screenshot({ path: `${SHOTS}/menu-ar.png` });
 });
 
@@ -146,6 +151,7 @@ test('the side menu opens from the button and each entry reaches its screen', as
   await expect(page.getByTestId('menu-name')).toHaveText('Welcome');
   await expect(page.getByTestId('menu-compose')).toHaveText('Request');
   await expect(page.getByTestId('menu-mine')).toHaveText('my Request Ads');
+  await expectAccessible(page, 'menu-en');
   await page.screenshot({ path: `${SHOTS}/menu-en.png` });
 
   for (const { entry, address, back } of ENTRIES) {
@@ -199,6 +205,7 @@ test('after a login the tab bar shows five tabs and the menu the office entries'
       (titles) => titles.filter((title) => title.scrollWidth > title.clientWidth).length,
     );
   expect(clipped).toBe(0);
+  await expectAccessible(page, 'tabs-office-en-360');
   await page.screenshot({ path: `${SHOTS}/tabs-office-en-360.png` });
   await openMenu(page);
   // The name line was read when the shell was built, before the login.
@@ -218,11 +225,13 @@ test('at 360 px the first-launch screen, the tab bar and the side menu keep thei
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 15_000 });
   const fits = () => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
   expect(await fits()).toBe(true);
+  await expectAccessible(page, 'home-ar-360');
   await page.screenshot({ path: `${SHOTS}/home-ar-360.png` });
 
   await page.getByTestId('home-continue').click();
   await expect(page.getByTestId('main-entries')).toBeVisible();
   await openMenu(page);
   expect(await fits()).toBe(true);
+  await expectAccessible(page, 'menu-ar-360');
   await page.screenshot({ path: `${SHOTS}/menu-ar-360.png` });
 });

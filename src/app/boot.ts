@@ -14,6 +14,7 @@ import { createTranslator, fetchTable, replaceInTexts } from '@/shared/translato
 import { createRoot } from '@/core/root';
 import { createScreenTracker } from '@/core/screenTracker';
 import { dataServiceCache, type AppServices } from '@/core/services';
+import { accessibleName } from '@/shared/accessibleNames';
 import { createLazyDialogs } from '@/ui/dialogs.lazy';
 import { createNavigator } from './navigator';
 import { setUpRatingPrompt } from './rating';
@@ -63,7 +64,10 @@ export async function bootServices(
     logger,
     production: config.production,
   });
-  const dialogs = createLazyDialogs(() => 'OK');
+  const dialogs = createLazyDialogs(
+    () => 'OK',
+    () => accessibleName(translator.language, 'loading'),
+  );
   const root = createRoot({ settings, server, logger, navigator, badge: platform.badge });
 
   const services: AppServices = {

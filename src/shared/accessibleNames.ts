@@ -16,6 +16,7 @@ const NAMES = {
   photos: { ar: 'صور الإعلان', en: 'Ad photos' },
   tabs: { ar: 'الأقسام', en: 'Sections' },
   password: { ar: 'كلمة المرور', en: 'Password' },
+  loading: { ar: 'جارٍ التحميل', en: 'Loading' },
   photoUploading: { ar: 'جارٍ رفع الصورة', en: 'Uploading the photo' },
   photoNotUploaded: {
     ar: 'لم تُرفع الصورة، اختر الصورة مجددًا',

@@ -23,7 +23,11 @@ async function present(create: Promise<HTMLIonAlertElement>): Promise<void> {
   await alert.onDidDismiss();
 }
 
-export function createIonicDialogs(okLabel: () => string = () => 'OK'): Dialogs {
+export function createIonicDialogs(
+  okLabel: () => string = () => 'OK',
+  /** What a screen reader says of the loading indicator, in the current language. */
+  loadingLabel: () => string = () => 'Loading',
+): Dialogs {
   defineActionSheet();
   defineAlert();
   defineLoading();
@@ -69,6 +73,7 @@ export function createIonicDialogs(okLabel: () => string = () => 'OK'): Dialogs 
           backdropDismiss: false,
           duration: options.limitMs ?? DEFAULT_LOADING_LIMIT_MS,
           cssClass: options.backdrop ? 'app-loading app-loading--blocking' : 'app-loading',
+          htmlAttributes: { 'aria-label': loadingLabel() },
         })
         .then(async (created) => {
           element = created;

@@ -3,10 +3,12 @@
 
 import type { Dialogs, LoadingHandle } from './dialogs';
 
-export function createLazyDialogs(okLabel: () => string): Dialogs {
+export function createLazyDialogs(okLabel: () => string, loadingLabel: () => string): Dialogs {
   let loaded: Promise<Dialogs> | undefined;
   const load = () =>
-    (loaded ??= import('./dialogs.ionic').then((module) => module.createIonicDialogs(okLabel)));
+    (loaded ??= import('./dialogs.ionic').then((module) =>
+      module.createIonicDialogs(okLabel, loadingLabel),
+    ));
   return {
     popup: (title, text) => load().then((dialogs) => dialogs.popup(title, text)),
     systemAlert: (text) => load().then((dialogs) => dialogs.systemAlert(text)),

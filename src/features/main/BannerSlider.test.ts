@@ -50,7 +50,7 @@ beforeEach(() => {
 describe('BannerSlider', () => {
   it('loops only with more than one slide and moves one slide on when the chain says so', async () => {
     const wrapper = mount(BannerSlider, {
-      props: { slides: [slide('https://a.test/'), slide(null)], index: 0 },
+      props: { slides: [slide('https://a.test/'), slide(null)], index: 0, label: 'Ad' },
     });
     const box = boxes[0];
     expect(box?.options).toMatchObject({ loop: true, speed: 1000 });
@@ -62,12 +62,14 @@ describe('BannerSlider', () => {
     await wrapper.setProps({ index: 0 });
     expect(box?.moves).toEqual([1000]);
 
-    mount(BannerSlider, { props: { slides: [slide(null)], index: 0 } });
+    mount(BannerSlider, { props: { slides: [slide(null)], index: 0, label: 'Ad' } });
     expect(boxes[1]?.options.loop).toBe(false);
   });
 
   it('new slides rebuild the box; unmounting destroys it', async () => {
-    const wrapper = mount(BannerSlider, { props: { slides: [slide(null)], index: 0 } });
+    const wrapper = mount(BannerSlider, {
+      props: { slides: [slide(null)], index: 0, label: 'Ad' },
+    });
     await wrapper.setProps({ slides: [slide(null), slide(null), slide(null)] });
     await nextTick();
     expect(boxes).toHaveLength(2);
@@ -79,7 +81,7 @@ describe('BannerSlider', () => {
 
   it('a tapped slide is handed to the screen', async () => {
     const slides = [slide('https://a.test/'), slide('https://b.test/')];
-    const wrapper = mount(BannerSlider, { props: { slides, index: 0 } });
+    const wrapper = mount(BannerSlider, { props: { slides, index: 0, label: 'Ad' } });
     await wrapper.findAll('[data-testid="main-slide"]')[1]?.trigger('click');
     expect(wrapper.emitted('open')).toEqual([[slides[1]]]);
   });

@@ -2,10 +2,11 @@
 // run, so the answers it keeps survive between screens.
 
 import type { AppServices } from '@/core/services';
-import { decodeAdList, decodeFullAnswer, type AdFull, type AdListItem } from '@/shared/adRecord';
+import { decodeAdList, type AdFull, type AdListItem } from '@/shared/adRecord';
 import type { FilterQueryBody } from '@/shared/filterPanel';
 import { KeptAnswer, type Answer } from '@/shared/listingServer';
 import { createFeatureFetcher } from '@/shared/featureFields';
+import { getFullAd } from '@/shared/fullAdQuery';
 
 /** A list answer, or on failure the list this service last received. */
 export type ListOutcome = { ok: true; ads: AdListItem[] } | { ok: false; kept: AdListItem[] };
@@ -112,17 +113,7 @@ export function createNewsService(services: AppServices) {
     },
 
     /** One ad in full; undefined when the call failed or the ad is unknown. */
-    async get(itemId: number | undefined): Promise<AdFull | undefined> {
-      const answer = await server.call(`${API}GetItemsFull`, {
-        query: [
-          ['itemID', itemId],
-          ['Lang', server.language()],
-        ],
-      });
-      if (answer.ok) return decodeFullAnswer(answer.value);
-      logger.failure('ERROR (News-get):', answer.body, answer.status);
-      return undefined;
-    },
+    get: (itemId: number | undefined): Promise<AdFull | undefined> => getFullAd(services, itemId),
 
     /** Counts a call made to the ad's office; the answer is not read. */
     async CallCounter(itemId: number): Promise<void> {

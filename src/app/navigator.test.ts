@@ -61,6 +61,20 @@ describe('navigator', () => {
     expect(fake.replaced).toEqual(replaced);
   });
 
+  it('leaves a new reload mark in the history entry of each reloading entry', () => {
+    const { router, pushed } = fakeRouter();
+    const navigator = createNavigator(router);
+    navigator.go('app.tabs.myAds', { requestId: 0 }, { reload: true });
+    navigator.go('app.tabs.myAds', { requestId: 0 }, { reload: true });
+    const marks = (pushed as { state?: { reload?: string } }[]).map((entry) => entry.state?.reload);
+    expect(marks.every((mark) => typeof mark === 'string')).toBe(true);
+    expect(new Set(marks).size).toBe(2);
+    expect(pushed[0]).toMatchObject({
+      name: 'app.tabs.myAds',
+      params: { TypeId: 'null', serviceId: 'null', requestId: '0' },
+    });
+  });
+
   it('logs an unknown state and a refused navigation without throwing', async () => {
     const { router, pushed } = fakeRouter(true);
     const log = vi.fn();

@@ -1,7 +1,13 @@
 // Entering states by name and the history steps every screen uses.
 
 import type { Router } from 'vue-router';
-import type { Navigator, StateParams, StateName } from '@/core/navigation';
+import {
+  RELOAD_MARK,
+  type GoOptions,
+  type Navigator,
+  type StateParams,
+  type StateName,
+} from '@/core/navigation';
 import { PATHS } from '@/core/paths';
 import { gatherStates, type NamedState } from './modules';
 
@@ -24,19 +30,25 @@ export function createNavigator(
   states: readonly NamedState[] = gatherStates(),
 ): Navigator {
   const byName = new Map(states.map((state) => [state.name, state]));
+  let reloads = 0;
   const report = (error: unknown) => log(`Navigation failed: ${String(error)}`);
   // The history may hold pages of other sites before this app's first one.
   const canGoBack = () =>
     typeof window !== 'undefined' &&
     (window.history.state as { back?: unknown } | null)?.back != null;
   return {
-    go<N extends StateName>(name: N, params?: StateParams<N>, options?: { replace?: boolean }) {
+    go<N extends StateName>(name: N, params?: StateParams<N>, options?: GoOptions) {
       const state = byName.get(name);
       if (!state) {
         log(`Unknown state ${name}`);
         return;
       }
-      const location = { name, params: stateParams(state, params) };
+      const location = {
+        name,
+        params: stateParams(state, params),
+        // A mark no earlier entry carried: the kept screen sees it and is built anew.
+        ...(options?.reload ? { state: { [RELOAD_MARK]: `${Date.now()}.${++reloads}` } } : {}),
+      };
       (options?.replace ? router.replace(location) : router.push(location)).catch(report);
     },
     goto(path) {

@@ -44,7 +44,12 @@ export type StateParams<N extends StateName> = {
 export interface GoOptions {
   /** Replaces the history entry instead of adding one. */
   replace?: boolean;
+  /** A kept screen of the state is built anew at this entry, so it fetches its data again. */
+  reload?: boolean;
 }
+
+/** Key of the mark a reloading entry leaves in its history entry (see `GoOptions.reload`). */
+export const RELOAD_MARK = 'reload';
 
 export interface Navigator {
   /** Enters a state by name (never by address: several states share one). */

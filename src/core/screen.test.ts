@@ -117,6 +117,24 @@ describe('screen lifetimes', () => {
     expect(probe.log.at(-1)).toBe('timer 2');
   });
 
+  it('a kept unit is built anew when entered with a reload mark, once per mark', async () => {
+    const { router, services } = await setUp('/app/tabs/main');
+    const probe: Probe = { log: [], built: 0 };
+    hostPage(router, services, probe);
+    await router.push('/home');
+    await router.push({ path: '/app/tabs/main', state: { reload: 'one' } });
+    await router.push('/home');
+    router.back();
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('main'));
+    expect(probe.log).toEqual([
+      'enter main 1',
+      'leave main 1',
+      'enter main 2',
+      'leave main 2',
+      'enter main 2',
+    ]);
+  });
+
   it('a page built for another state than the one on show does not enter', async () => {
     const { router, services } = await setUp('/app/tabs/main');
     const probe: Probe = { log: [], built: 0 };

@@ -11,8 +11,8 @@ import {
   type EffectScope,
   type ShallowRef,
 } from 'vue';
-import { useRoute } from 'vue-router';
-import type { Frame, Lifetime } from './navigation';
+import { useRoute, useRouter } from 'vue-router';
+import { RELOAD_MARK, type Frame, type Lifetime } from './navigation';
 import { flatParams, type RouteParams } from './params';
 import { SHELL_PATH, TABS_PATH } from './paths';
 import { screenKey, type Target } from './screenTracker';
@@ -38,13 +38,19 @@ function host<U extends object>(
   lifetime: Lifetime,
   build: () => U,
   view: ViewSteps,
+  reloadMark: () => unknown = () => undefined,
 ): Readonly<ShallowRef<U>> {
   let scope: EffectScope = effectScope(true);
   const unit = shallowRef<U>(scope.run(build) as U);
   let entries = 0;
+  /** The last reload mark seen: coming back to that entry through the history is no reload. */
+  let seenMark: unknown;
   const stop = services.screens.watch(target, {
     enter() {
-      if (entries > 0 && lifetime === 'rebuilt') {
+      const mark = reloadMark();
+      const reload = mark !== undefined && mark !== seenMark;
+      if (mark !== undefined) seenMark = mark;
+      if (entries > 0 && (lifetime === 'rebuilt' || reload)) {
         scope.stop();
         scope = effectScope(true);
         unit.value = scope.run(build) as U;
@@ -72,6 +78,7 @@ export function useScreen<U extends object>(
 ): Readonly<ShallowRef<U>> {
   const services = useServices();
   const route = useRoute();
+  const { history } = useRouter().options;
   const params = flatParams(route.params);
   return host(
     services,
@@ -79,6 +86,7 @@ export function useScreen<U extends object>(
     route.meta.cache ?? 'rebuilt',
     () => create(services, params),
     view,
+    () => (history.state as Record<string, unknown> | null)?.[RELOAD_MARK],
   );
 }
 

@@ -4,7 +4,7 @@
 import { onTestFinished } from 'vitest';
 import { effectScope } from 'vue';
 import { buildSettings } from '@/configuration/settings';
-import type { Navigator, StateName, StateParams } from '@/core/navigation';
+import type { GoOptions, Navigator, StateName, StateParams } from '@/core/navigation';
 import { createRoot } from '@/core/root';
 import type { ScreenTracker } from '@/core/screenTracker';
 import { dataServiceCache, uiContextOf, type AppServices } from '@/core/services';
@@ -92,6 +92,7 @@ export interface RecordingNavigator extends Navigator {
     state?: string;
     path?: string;
     params?: Readonly<Record<string, string | number | undefined>>;
+    options?: GoOptions;
     back?: true;
   }[];
 }
@@ -101,9 +102,13 @@ export function createRecordingNavigator(): RecordingNavigator {
   let current: string | undefined;
   return {
     visits,
-    go<N extends StateName>(state: N, params?: StateParams<N>) {
+    go<N extends StateName>(state: N, params?: StateParams<N>, options?: GoOptions) {
       current = state;
-      visits.push(params === undefined ? { state } : { state, params });
+      visits.push({
+        state,
+        ...(params === undefined ? {} : { params }),
+        ...(options === undefined ? {} : { options }),
+      });
     },
     goto(path) {
       visits.push({ path });

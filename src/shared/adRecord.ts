@@ -1,6 +1,7 @@
 // The ad as every list and detail screen reads it, decoded defensively from the listing
 // server's answers, and the display rules all ad rows share.
 
+import { westernDigits } from './digits';
 import { readInteger } from './settingsStore';
 
 /** An ad as list answers carry it. */
@@ -145,20 +146,13 @@ export function placeLine(ad: Pick<AdListItem, 'City' | 'Region'>): string {
   return `${ad.City} - ${ad.Region}`;
 }
 
-const EASTERN_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
-
-function westernDigit(digit: string): string {
-  const code = digit.charCodeAt(0);
-  return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-}
-
 /**
  * A phone number as the dialer and WhatsApp take it: an optional "+" and 6 to 15 digits.
  * Arabic-Indic digits are read as digits and the spaces, dashes, dots and brackets people put
  * between groups are dropped; anything else makes the number unusable (undefined).
  */
 export function normalisePhone(phone: string): string | undefined {
-  const compact = phone.replace(EASTERN_DIGITS, westernDigit).replace(/[\s\-.()\u200e\u200f]/g, '');
+  const compact = westernDigits(phone).replace(/[\s\-.()\u200e\u200f]/g, '');
   return /^\+?\d{6,15}$/.test(compact) ? compact : undefined;
 }
 

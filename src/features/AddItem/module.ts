@@ -8,14 +8,14 @@ const states = {
     params: [],
     slot: 'tab-Ads',
     cache: 'rebuilt',
-    screen: placeholder,
+    screen: () => import('./AddItemScreen.vue'),
   },
   'app.tabs.AddItem2': {
     url: `${TABS_PATH}/AddItem/`,
     params: [],
     slot: 'tab-Ads',
     cache: 'rebuilt',
-    screen: placeholder,
+    screen: () => import('./AddItemScreen.vue'),
   },
   'app.tabs.EditItem': {
     url: `${TABS_PATH}/EditItem/:ItemId`,

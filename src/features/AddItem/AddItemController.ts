@@ -1,0 +1,104 @@
+// The ad composer: a logged-in, activated office posts a new ad with up to four photos.
+// Built anew at every entry, with a new batch number.
+
+import { onScopeDispose } from 'vue';
+import type { AppServices } from '@/core/services';
+import { makeBatchNumber } from '@/shared/batchNumber';
+import { isLiteral } from '@/shared/listingServer';
+import { createHomeDataService } from '@/shared/referenceCache';
+import { readReferenceCache, referenceCacheIncomplete } from '@/shared/referenceRecords';
+import { storedUser } from '@/shared/userRecord';
+import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
+import { adBody } from './adBody';
+import { createAdForm, sorry } from './adForm';
+import { createAdPhotos, photoOperations } from './adPhotos';
+import { createAddItemService, type SaveAnswer } from './addItemService';
+
+/** Title of the pop-ups that turn an office away. */
+export const CANNOT_PROCEED = 'لا يمكنك المتابعة ';
+
+export function AddItemController(services: AppServices) {
+  const { settings, dialogs, translator, navigator } = services;
+  const service = services.dataService(createAddItemService);
+  const batchNumber = makeBatchNumber();
+  const form = createAdForm({
+    service,
+    reference: readReferenceCache(settings),
+    country: settings.getNumber('Country_ID'),
+  });
+  const photos = createAdPhotos(services, batchNumber);
+  let entered = false;
+  let disposed = false;
+  onScopeDispose(() => {
+    disposed = true;
+  });
+
+  /** Anonymous users go to the request composer, offices not yet activated to the main screen. */
+  function turnedAway(): boolean {
+    const user = storedUser(settings);
+    if (!user) {
+      navigator.go('app.tabs.AddWexly', {}, { replace: true });
+      return true;
+    }
+    if (user.isActive === 0) {
+      void dialogs.popup(CANNOT_PROCEED, translator.translate('credentialsAct'));
+      navigator.go('app.tabs.main', {}, { replace: true });
+      return true;
+    }
+    return false;
+  }
+
+  /** A missing or empty cached list: all four are fetched again and the lists filled from them. */
+  function fillReference(): void {
+    if (!referenceCacheIncomplete(settings)) return;
+    const loading = dialogs.loading({ limitMs: DEFAULT_LOADING_LIMIT_MS });
+    const refresh = services.dataService(createHomeDataService).refreshAll();
+    void refresh.regions.then(() => loading.hide());
+    void refresh.all.then(() => {
+      if (!disposed) form.useReference(readReferenceCache(settings));
+    });
+  }
+
+  function answered(value: unknown): void {
+    if (isLiteral(value, '1')) navigator.go('app.tabs.myAds', { requestId: 0 });
+    else if (isLiteral(value, '10'))
+      void dialogs.popup(CANNOT_PROCEED, translator.translate('ExceedAds'));
+    else sorry(services);
+  }
+
+  return {
+    state: form.state,
+    form,
+    photos,
+    batchNumber,
+    ...photoOperations(photos),
+
+    enter(): void {
+      if (entered) return;
+      entered = true;
+      if (!turnedAway()) fillReference();
+    },
+
+    change: form.change,
+    changeService: form.changeService,
+    changeCity: form.changeCity,
+    changeRegion: form.changeRegion,
+    changeType: form.changeType,
+    changeFeature: form.changeFeature,
+
+    /** Saves the ad; photos still uploading are not waited for. */
+    submit(): Promise<void> {
+      const user = storedUser(settings);
+      return form.save(
+        services,
+        (ad) =>
+          new Promise<SaveAnswer>((resolve) => {
+            void service.InserItem(resolve, adBody(ad, user?.record.User_ID, batchNumber));
+          }),
+        answered,
+      );
+    },
+  };
+}
+
+export type AddItemController = ReturnType<typeof AddItemController>;

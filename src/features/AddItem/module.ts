@@ -1,7 +1,6 @@
 import type { FeatureModule, FeatureStates } from '@/core/navigation';
 import { TABS_PATH } from '@/core/paths';
 
-const placeholder = () => import('@/core/PlaceholderScreen.vue');
 const states = {
   'app.tabs.AddItem': {
     url: `${TABS_PATH}/AddItem/`,
@@ -22,7 +21,7 @@ const states = {
     params: ['ItemId'],
     slot: 'tab-Fav',
     cache: 'rebuilt',
-    screen: placeholder,
+    screen: () => import('./EditItemScreen.vue'),
   },
 } as const satisfies FeatureStates;
 

@@ -1,0 +1,160 @@
+// The ad editor: the composer's form filled from one of the office's ads, saved with one edit
+// call. Built anew at every entry, with a new batch number for photos placed in it.
+
+import { onScopeDispose, reactive } from 'vue';
+import { paramInteger, type RouteParams } from '@/core/params';
+import type { AppServices } from '@/core/services';
+import { isAllowedPhoto, type AdFull, type FeaturePair } from '@/shared/adRecord';
+import { makeBatchNumber } from '@/shared/batchNumber';
+import type { FeatureField } from '@/shared/featureFields';
+import { readReferenceCache } from '@/shared/referenceRecords';
+import { storedUser } from '@/shared/userRecord';
+import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
+import { editBody, splitPhone } from './adBody';
+import { createAdForm } from './adForm';
+import { createAdPhotos, photoOperations } from './adPhotos';
+import { createAddItemService, type SaveAnswer } from './addItemService';
+
+export const EDIT_TEXTS = {
+  loginTitle: 'Login Required!',
+  loginText: 'Please login to be able to add ads!',
+  savedTitle: 'تم تعديل اعلانك بنجاح',
+  savedText: 'ستظهر التعديلات الجديدة الخاصة باعلانك خلال مدة ١٠ دقائق كحد اقصى',
+} as const;
+
+/** 'missing': the ad could not be read (failed call, or no such ad). */
+export type EditLoad = 'loading' | 'done' | 'missing';
+
+/**
+ * The ad's feature values chosen again in the fields of its type: an option is chosen when the
+ * field's caption and the option's caption are exactly the ad's pair. Unmatched fields stay unchosen.
+ */
+export function preselectFeatures(
+  fields: readonly FeatureField[],
+  pairs: readonly FeaturePair[],
+): FeatureField[] {
+  return fields.map((field) => {
+    const pair = pairs.find((candidate) => candidate.Title === field.Text);
+    const option = pair && field.Value.find((candidate) => candidate.ValText === pair.Value);
+    return option ? { ...field, SelectedValue: option.Val } : field;
+  });
+}
+
+export function EditItemController(services: AppServices, params: RouteParams) {
+  const { settings, dialogs, navigator, config } = services;
+  const service = services.dataService(createAddItemService);
+  const itemId = paramInteger(params, 'ItemId');
+  const batchNumber = makeBatchNumber();
+  const form = createAdForm({
+    service,
+    reference: readReferenceCache(settings),
+    country: undefined,
+  });
+  const photos = createAdPhotos(services, batchNumber);
+  const view = reactive<{ load: EditLoad }>({ load: 'loading' });
+  let entered = false;
+  let disposed = false;
+  onScopeDispose(() => {
+    disposed = true;
+  });
+
+  /** The ad's stored photos may come from the listing server or the image store only. */
+  function showPhotos(images: readonly string[]): void {
+    const bases = [settings.get('domain') ?? config.listingServerAddress, config.imageStoreAddress];
+    images.slice(0, 4).forEach((address, slot) => {
+      if (isAllowedPhoto(address, bases)) photos.showStored(slot, address);
+    });
+  }
+
+  function Fillinformation(ad: AdFull): void {
+    const { state } = form;
+    form.restore({
+      service: ad.Service_Id,
+      countryId: ad.Country_ID,
+      cityId: ad.City_ID,
+      regionId: ad.Region_ID,
+      typeId: ad.Type_ID,
+    });
+    if (ad.Country_ID !== undefined) GetTypes(ad.Country_ID);
+    if (ad.Type_ID !== undefined)
+      void form.changeType(ad.Type_ID, (fields) => preselectFeatures(fields, ad.Feature));
+    const phone = splitPhone(ad.Phone);
+    state.code = phone.code;
+    state.phone = phone.number;
+    state.price = ad.Price;
+    state.area = ad.Area;
+    state.title = ad.Title;
+    state.body = ad.Body;
+    showPhotos(ad.Images);
+  }
+
+  /** The types of the ad's country, fresh from the server. */
+  function GetTypes(country: number): void {
+    void service.allTypes((types) => {
+      if (!disposed) form.useCountryTypes(country, types);
+    }, country);
+  }
+
+  return {
+    state: form.state,
+    view,
+    form,
+    photos,
+    batchNumber,
+    ...photoOperations(photos),
+    Fillinformation,
+    GetTypes,
+
+    enter(): void {
+      if (entered) return;
+      entered = true;
+      if (!storedUser(settings)) {
+        void dialogs.popup(EDIT_TEXTS.loginTitle, EDIT_TEXTS.loginText);
+        navigator.go('login', {}, { replace: true });
+        return;
+      }
+      const loading = dialogs.loading({ limitMs: DEFAULT_LOADING_LIMIT_MS });
+      void service.get((ad) => {
+        loading.hide();
+        if (disposed) return;
+        if (!ad) {
+          view.load = 'missing';
+          return;
+        }
+        Fillinformation(ad);
+        view.load = 'done';
+      }, itemId);
+    },
+
+    change: form.change,
+    changeService: form.changeService,
+    changeCity: form.changeCity,
+    changeRegion: form.changeRegion,
+    changeType: form.changeType,
+    changeFeature: form.changeFeature,
+
+    /** Saves the changes; after the success alert the office's list is fetched again. */
+    submit(): Promise<void> {
+      const user = storedUser(settings);
+      if (itemId === undefined) return Promise.resolve();
+      return form.save(
+        services,
+        (ad) =>
+          new Promise<SaveAnswer>((resolve) => {
+            void service.EditItem(resolve, editBody(itemId, ad, user?.record.User_ID, batchNumber));
+          }),
+        () => {
+          void dialogs.popup(EDIT_TEXTS.savedTitle, EDIT_TEXTS.savedText);
+          navigator.go('app.tabs.myAds', { requestId: 0 }, { reload: true });
+        },
+      );
+    },
+
+    /** Back to the office's ads (the editor is reached from there). */
+    back(): void {
+      navigator.go('app.tabs.myAds', { requestId: 0 });
+    },
+  };
+}
+
+export type EditItemController = ReturnType<typeof EditItemController>;

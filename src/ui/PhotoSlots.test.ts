@@ -13,7 +13,13 @@ const SLOTS = [
 
 async function mountSlots(props: Record<string, unknown> = {}) {
   const services = createTestServices({
-    tables: { en: { AddCompanyLogo: 'Company Logo', AddRELicense: 'Real estate license' } },
+    tables: {
+      en: {
+        AddCompanyLogo: 'Company Logo',
+        AddRELicense: 'Real estate license',
+        UPLOADIMAGE: ' UPLOAD IMAGE',
+      },
+    },
   });
   await services.translator.use('en');
   const uploader = createScriptedUploader();
@@ -44,7 +50,7 @@ describe('PhotoSlots', () => {
       'Real estate license',
     ]);
     expect(rows.map((row) => row.attributes('data-state'))).toEqual(['empty', 'empty']);
-    expect(rows[0]?.text()).toContain('UPLOADIMAGE');
+    expect(rows[0]?.text()).toContain('UPLOAD IMAGE');
     await rows[1]?.trigger('click');
     expect(wrapper.emitted('open')).toEqual([[1]]);
   });

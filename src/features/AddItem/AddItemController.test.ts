@@ -308,12 +308,12 @@ describe('ad composer: saving', () => {
     expect((inserts(services)[0]?.body as { UCS: unknown }).UCS).toEqual([]);
   });
 
-  it('goes to the office\'s ads on "1" with the indicator hidden', async () => {
+  it('goes to the office\'s ads, fetched again, on "1" with the indicator hidden', async () => {
     const services = setUp();
     const controller = await filled(services);
     await controller.submit();
     expect(services.navigator.visits).toEqual([
-      { state: 'app.tabs.myAds', params: { requestId: 0 } },
+      { state: 'app.tabs.myAds', params: { requestId: 0 }, options: { reload: true } },
     ]);
     expect(services.dialogs.openLoadings()).toBe(0);
     expect(services.dialogs.popups).toEqual([]);

@@ -60,7 +60,8 @@ export function AddItemController(services: AppServices) {
   }
 
   function answered(value: unknown): void {
-    if (isLiteral(value, '1')) navigator.go('app.tabs.myAds', { requestId: 0 });
+    // The kept list is fetched again, so the office sees the ad it has just saved.
+    if (isLiteral(value, '1')) navigator.go('app.tabs.myAds', { requestId: 0 }, { reload: true });
     else if (isLiteral(value, '10'))
       void dialogs.popup(CANNOT_PROCEED, translator.translate('ExceedAds'));
     else sorry(services);

@@ -13,6 +13,12 @@ const config: CapacitorConfig = {
       // Start-up hides it once the first screen is ready.
       launchAutoHide: false,
     },
+    StatusBar: {
+      // The same look start-up gives it, from the first frame on.
+      overlaysWebView: false,
+      backgroundColor: '#f6921e',
+      style: 'LIGHT',
+    },
     PushNotifications: {
       presentationOptions: ['badge', 'sound', 'alert'],
     },

@@ -12,6 +12,9 @@ const config: CapacitorConfig = {
     SplashScreen: {
       // Start-up hides it once the first screen is ready.
       launchAutoHide: false,
+      backgroundColor: '#f6921e',
+      // The launch pictures keep their shape on any screen; the mark sits in the middle.
+      androidScaleType: 'CENTER_CROP',
     },
     StatusBar: {
       // The same look start-up gives it, from the first frame on.

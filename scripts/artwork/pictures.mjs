@@ -192,10 +192,89 @@ const wordmark = (x, y, size, fill = BRAND.ink, anchor = 'start') =>
 const tagline = (x, y, size, anchor = 'start') =>
   line({ str: 'Real estate · عقارات', x, y, size, family: FONT.latin, fill: BRAND.orange, anchor });
 
-/** Everything the generator writes: path under the repo root → { svg, format }. */
+/** The launch screen of a w×h screen: the square design at the size of the shorter side. */
+function launchScreen(width, height) {
+  const side = Math.min(width, height);
+  return svg(
+    width,
+    height,
+    `<rect width="${width}" height="${height}" fill="${BRAND.orange}"/>` +
+      `<g transform="translate(${(width - side) / 2} ${(height - side) / 2}) scale(${side / 2732})">` +
+      markAt(1116, 1006, 500, { id: 'g', tile: '#fff', house: BRAND.orange, radius: 24 }) +
+      wordmark(1366, 1726, 190, '#fff', 'middle') +
+      `</g>`,
+  );
+}
+
+/** Android's launcher icons at each density, its launch screens, and the iOS icon and launch image. */
+function nativeArtwork(native) {
+  const res = 'android/app/src/main/res/';
+  const square = (size, body) => svg(size, size, body);
+  const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+  for (const [density, scale] of Object.entries(densities)) {
+    const icon = 48 * scale;
+    native(
+      `${res}mipmap-${density}/ic_launcher.png`,
+      square(icon, markAt(0, 0, icon, { id: 'g' })),
+    );
+    native(
+      `${res}mipmap-${density}/ic_launcher_round.png`,
+      square(
+        icon,
+        `<defs><clipPath id="c"><circle cx="${icon / 2}" cy="${icon / 2}" r="${icon / 2}"/></clipPath></defs>` +
+          `<g clip-path="url(#c)">${markAt(0, 0, icon, { id: 'g', bleed: true })}</g>`,
+      ),
+    );
+    // The adaptive icon's house, on the orange of ic_launcher_background, in the middle two thirds.
+    const layer = 108 * scale;
+    native(
+      `${res}mipmap-${density}/ic_launcher_foreground.png`,
+      square(
+        layer,
+        markAt(layer / 6, layer / 6, (layer * 2) / 3, {
+          id: 'g',
+          bleed: true,
+          tile: 'none',
+          hole: BRAND.orange,
+        }),
+      ),
+    );
+  }
+  const launchSizes = {
+    mdpi: [320, 480],
+    hdpi: [480, 800],
+    xhdpi: [720, 1280],
+    xxhdpi: [960, 1600],
+    xxxhdpi: [1280, 1920],
+  };
+  for (const [density, [width, height]] of Object.entries(launchSizes)) {
+    native(`${res}drawable-port-${density}/splash.png`, launchScreen(width, height), true);
+    native(`${res}drawable-land-${density}/splash.png`, launchScreen(height, width), true);
+  }
+  native(`${res}drawable/splash.png`, launchScreen(480, 320), true);
+
+  // The App Store refuses an icon with an alpha channel.
+  const assets = 'ios/App/App/Assets.xcassets/';
+  native(
+    `${assets}AppIcon.appiconset/AppIcon-512@2x.png`,
+    square(1024, markAt(0, 0, 1024, { id: 'g', bleed: true })),
+    true,
+  );
+  for (const suffix of ['', '-1', '-2'])
+    native(
+      `${assets}Splash.imageset/splash-2732x2732${suffix}.png`,
+      launchScreen(2732, 2732),
+      true,
+    );
+}
+
+/** Everything the generator writes: path under the repo root → { svg, format, opaque, source }. */
 export function catalogue() {
   const out = {};
   const png = (path, body) => (out[path] = { svg: body, format: 'png' });
+  // Other sizes of the icon and splash below: their SVG sources are not kept a second time.
+  const native = (path, body, opaque = false) =>
+    (out[path] = { svg: body, format: 'png', opaque, source: false });
   const jpg = (path, body) => (out[path] = { svg: body, format: 'jpg' });
   const img = 'public/img/';
 
@@ -289,16 +368,8 @@ export function catalogue() {
   png('public/icons/icon-maskable-512.png', bleed(512));
   png('public/icons/apple-touch-icon.png', bleed(180));
   png('resources/icon.png', bleed(1024));
-  png(
-    'resources/splash.png',
-    svg(
-      2732,
-      2732,
-      `<rect width="2732" height="2732" fill="${BRAND.orange}"/>` +
-        markAt(1116, 1006, 500, { id: 'g', tile: '#fff', house: BRAND.orange, radius: 24 }) +
-        wordmark(1366, 1726, 190, '#fff', 'middle'),
-    ),
-  );
+  png('resources/splash.png', launchScreen(2732, 2732));
+  nativeArtwork(native);
   out['public/favicon.svg'] = { svg: svg(64, 64, markAt(0, 0, 64, { id: 'g' })), format: 'svg' };
   return out;
 }

@@ -10,9 +10,9 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
-function run(label, command, args, env = {}) {
+function run(label, command, args, env = {}, baseEnv = process.env) {
   console.log(`\n▶ ${label}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...baseEnv, ...env } });
   return result.status === 0;
 }
 
@@ -109,6 +109,25 @@ if (!ensureChromium()) {
     failures.push('browser journeys (no report)');
   }
 }
+
+// A fresh build must sync into the committed native projects and leave them as they are, as on
+// a clean clone. The shell's VITE_ variables stay out, so the defaults the projects hold apply.
+const defaultEnv = Object.fromEntries(
+  Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')),
+);
+const nativeState = () =>
+  spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], { encoding: 'utf8' }).stdout;
+const nativeBefore = nativeState();
+if (
+  !run('build for the native projects', bin('vite'), ['build'], {}, defaultEnv) ||
+  !run('native projects sync', bin('cap'), ['sync'], {}, defaultEnv)
+) {
+  failed += 1;
+  failures.push('native projects sync');
+} else if (nativeState() !== nativeBefore) {
+  failed += 1;
+  failures.push('native projects sync (it changed committed files: run npx cap sync, commit them)');
+} else passed += 1;
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);

@@ -1,8 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cspMetaTag, securityHeaders } from './vite-plugins/csp';
-import { ionicElementsPerScreen, ioniconsPerScreen } from './vite-plugins/ionicElements';
+import { cspMetaTag, securityHeaders } from './vite-plugins/csp.ts';
+import { ionicElementsPerScreen, ioniconsPerScreen } from './vite-plugins/ionicElements.ts';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 

@@ -108,6 +108,7 @@ test('wrong credentials show the failure and store nothing', async ({ page }) =>
   await page.getByTestId('login-password').locator('input').fill('wrong-one');
   await page.getByTestId('login-button').click();
   await expect(popup(page)).toContainText('Please check your credentials!');
+  await expectAccessible(page, 'refusal pop-up');
   expect(await stored(page, 'user')).toBeNull();
   await expect(page.getByTestId('login-screen')).toBeVisible();
 });

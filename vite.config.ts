@@ -54,8 +54,39 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           navigateFallback: 'index.html',
-          globPatterns: ['**/*.{js,css,html,woff2,json}', 'img/*.{png,jpg,svg}'],
-          maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+          // The app shell only: a first visit does not download every screen and picture.
+          globPatterns: [
+            'index.html',
+            'registerSW.js',
+            'languages/*.json',
+            'assets/index-*.{js,css}',
+            'assets/*.woff2',
+          ],
+          runtimeCaching: [
+            {
+              // Screens' chunks have their hash in their name: a kept copy never goes stale.
+              urlPattern: ({ sameOrigin, url }) =>
+                sameOrigin && url.pathname.startsWith('/assets/'),
+              handler: 'CacheFirst',
+              options: { cacheName: 'app-chunks', expiration: { maxEntries: 300 } },
+            },
+            {
+              urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/img/'),
+              handler: 'StaleWhileRevalidate',
+              options: { cacheName: 'app-pictures', expiration: { maxEntries: 100 } },
+            },
+            {
+              // Ad photos: shown from the copy at once, and checked again behind it.
+              urlPattern: ({ request, url }) =>
+                request.destination === 'image' && url.pathname.includes('/images/'),
+              handler: 'StaleWhileRevalidate',
+              options: {
+                cacheName: 'ad-photos',
+                cacheableResponse: { statuses: [0, 200] },
+                expiration: { maxEntries: 400, maxAgeSeconds: 14 * 24 * 60 * 60 },
+              },
+            },
+          ],
         },
       }),
     ],

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWebLifecycle } from '../lifecycle/web';
 import { createWebAppLinks } from './web';
 
@@ -91,6 +91,24 @@ describe('web lifecycle', () => {
       expect(resumes).toBe(1);
     } finally {
       Reflect.deleteProperty(document, 'visibilityState');
+    }
+  });
+
+  it('is ready only once the page has loaded, then when the browser is idle', async () => {
+    let state: DocumentReadyState = 'interactive';
+    Object.defineProperty(document, 'readyState', { get: () => state, configurable: true });
+    try {
+      let ready = false;
+      void createWebLifecycle()
+        .ready()
+        .then(() => (ready = true));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(ready).toBe(false);
+      state = 'complete';
+      window.dispatchEvent(new Event('load'));
+      await vi.waitFor(() => expect(ready).toBe(true));
+    } finally {
+      Reflect.deleteProperty(document, 'readyState');
     }
   });
 });

@@ -14,10 +14,13 @@ function origin(address: string | undefined, fallback: string): string {
   }
 }
 
+const server = (env: Record<string, string | undefined>) =>
+  origin(env.VITE_LISTING_SERVER, 'http://127.0.0.1:8100/');
+const images = (env: Record<string, string | undefined>) =>
+  origin(env.VITE_IMAGE_STORE, 'http://127.0.0.1:8100/images/');
+
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
-  const server = origin(env.VITE_LISTING_SERVER, 'http://127.0.0.1:8100/');
-  const images = origin(env.VITE_IMAGE_STORE, 'http://127.0.0.1:8100/images/');
-  const sources = [...new Set([server, images])].join(' ');
+  const sources = [...new Set([server(env), images(env)])].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -44,6 +47,15 @@ export function cspMetaTag(env: Record<string, string | undefined>): Plugin {
         attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) },
         injectTo: 'head-prepend',
       },
+      // The first screen's calls and pictures go to these: their connections open early.
+      ...[...new Set([server(env), images(env)])].flatMap((href) => [
+        {
+          tag: 'link',
+          attrs: { rel: 'preconnect', href, crossorigin: '' },
+          injectTo: 'head' as const,
+        },
+        { tag: 'link', attrs: { rel: 'preconnect', href }, injectTo: 'head' as const },
+      ]),
     ],
   };
 }

@@ -7,6 +7,7 @@ import type { CredentialStore } from './credentials';
 import type { Logger } from './logger';
 import { redact } from './redact';
 import type { SettingsStore } from './settingsStore';
+import { storedUser } from './userRecord';
 
 /** A query value: absent values (undefined or null) are sent as the text "null". */
 export type QueryValue = string | number | boolean | null | undefined;
@@ -97,8 +98,7 @@ export function createListingServerClient(deps: ListingServerDeps): ListingServe
   }
 
   function authorization(): string {
-    const record = deps.settings.getJson<{ UserName?: unknown }>('user');
-    const userName = typeof record?.UserName === 'string' ? record.UserName : '';
+    const userName = storedUser(deps.settings)?.userName ?? '';
     const password = deps.credentials.password() ?? '';
     return `Basic ${base64Utf8(`${userName}:${password}`)}`;
   }

@@ -22,6 +22,7 @@ const NAMES = {
     ar: 'لم تُرفع الصورة، اختر الصورة مجددًا',
     en: 'Photo not uploaded, choose it again',
   },
+  retry: { ar: 'إعادة المحاولة', en: 'Try again' },
 } as const satisfies Record<string, Record<Language, string>>;
 
 export type AccessibleName = keyof typeof NAMES;

@@ -5,6 +5,8 @@ import type { AdListItem } from '@/shared/adRecord';
 import AdRow from './AdRow.vue';
 import { provideUiContext } from './uiContext';
 import SafeHtml from './SafeHtml.vue';
+import RequestCard from './RequestCard.vue';
+import { decodeRequestRecord } from '@/shared/requestRecord';
 
 const AD: AdListItem = {
   Item_ID: 8,
@@ -102,5 +104,35 @@ describe('AdRow', () => {
     const { wrapper } = mountRow({ fixed: true, unread: true });
     expect(wrapper.classes()).toContain('ad-row--fixed');
     expect(wrapper.find('[data-testid="ad-row-new"]').text()).toBe('جديد');
+  });
+});
+
+describe('RequestCard', () => {
+  const record = (fields: Record<string, unknown>) =>
+    decodeRequestRecord({
+      Request_ID: 5,
+      IsActive: 1,
+      Body: 'Flat near the sea',
+      CreateDate: 'd'.repeat(40),
+      ...fields,
+    })!;
+
+  // What the body may not carry is checked in a real browser (e2e/requests.e2e.ts): happy-dom
+  // lets DOMPurify skip the nodes after the first one it removes.
+  it('shows the body, the "new" mark and the date cut', async () => {
+    const wrapper = mount(RequestCard, { props: { request: record({}), unread: true } });
+    expect(wrapper.find('.request-card__body').text()).toBe('Flat near the sea');
+    expect(wrapper.find('[data-testid="request-row-date"]').text()).toBe(`${'d'.repeat(35)}...`);
+    expect(wrapper.find('[data-testid="request-row-new"]').text()).toBe('جديد');
+    await wrapper.trigger('click');
+    expect(wrapper.emitted('open')?.[0]?.[0]).toMatchObject({ Request_ID: 5 });
+  });
+
+  it('shows an inactive request grey, and the placeholder when the logo fails', async () => {
+    const wrapper = mount(RequestCard, { props: { request: record({ IsActive: 0 }) } });
+    expect(wrapper.classes()).toContain('request-card--inactive');
+    expect(wrapper.find('[data-testid="request-row-new"]').exists()).toBe(false);
+    await wrapper.find('img').trigger('error');
+    expect(wrapper.find('img').attributes('src')).toBe('img/slider4.png');
   });
 });

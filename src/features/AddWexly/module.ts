@@ -1,21 +1,20 @@
 import type { FeatureModule, FeatureStates } from '@/core/navigation';
 import { TABS_PATH } from '@/core/paths';
 
-const placeholder = () => import('@/core/PlaceholderScreen.vue');
 const states = {
   'app.tabs.AddWexly': {
     url: `${TABS_PATH}/AddWexly/`,
     params: [],
     slot: 'tab-Ads',
     cache: 'rebuilt',
-    screen: placeholder,
+    screen: () => import('./AddWexlyScreen.vue'),
   },
   'app.tabs.AddWexly2': {
     url: `${TABS_PATH}/AddWexly`,
     params: [],
     slot: 'tab-Ads',
     cache: 'rebuilt',
-    screen: placeholder,
+    screen: () => import('./AddWexlyScreen.vue'),
   },
 } as const satisfies FeatureStates;
 

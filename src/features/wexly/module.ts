@@ -1,14 +1,13 @@
 import type { FeatureModule, FeatureStates } from '@/core/navigation';
 import { TABS_PATH } from '@/core/paths';
 
-const placeholder = () => import('@/core/PlaceholderScreen.vue');
 const states = {
   'app.tabs.wexlys': {
     url: `${TABS_PATH}/wexlys/:requestId`,
     params: ['requestId'],
     slot: 'tab-setting',
     cache: 'rebuilt',
-    screen: placeholder,
+    screen: () => import('./WexlysScreen.vue'),
   },
 } as const satisfies FeatureStates;
 

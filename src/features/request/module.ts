@@ -1,21 +1,20 @@
 import type { FeatureModule, FeatureStates } from '@/core/navigation';
 import { TABS_PATH } from '@/core/paths';
 
-const placeholder = () => import('@/core/PlaceholderScreen.vue');
 const states = {
   'app.tabs.requests2': {
     url: `${TABS_PATH}/requests`,
     params: [],
     slot: 'tab-request',
     cache: 'rebuilt',
-    screen: placeholder,
+    screen: () => import('./RequestsScreen.vue'),
   },
   'app.tabs.requests': {
     url: `${TABS_PATH}/requests`,
     params: [],
     slot: 'tab-request',
     cache: 'rebuilt',
-    screen: placeholder,
+    screen: () => import('./RequestsScreen.vue'),
   },
 } as const satisfies FeatureStates;
 

@@ -135,11 +135,12 @@ test('the settings tab switches to Arabic and every visible text changes at once
   await page.screenshot({ path: `${SHOTS}/menu-ar.png` });
 });
 
-// Each entry's screen, and the way back from it to the main screen.
+// Each entry's screen, and the way back from it to the main screen. The request composer and
+// the requests board show no back arrow: the Home tab leads back from them.
 const ENTRIES: { entry: string; address: RegExp; back: string }[] = [
   { entry: 'notifications', address: /\/app\/tabs\/notifies$/, back: 'back-button' },
-  { entry: 'compose', address: /\/app\/tabs\/AddWexly$/, back: 'back-button' },
-  { entry: 'mine', address: /\/app\/tabs\/requests$/, back: 'back-button' },
+  { entry: 'compose', address: /\/app\/tabs\/AddWexly$/, back: 'tab-tab-home' },
+  { entry: 'mine', address: /\/app\/tabs\/requests$/, back: 'tab-tab-home' },
   { entry: 'aboutus', address: /\/app\/aboutus$/, back: 'back-button' },
   { entry: 'term', address: /\/app\/term$/, back: 'back-button' },
   { entry: 'settings', address: /\/home$/, back: 'home-continue' },

@@ -88,11 +88,14 @@ function entry({ kind, lang, title, subtitle, kicker }) {
   );
 }
 
-/** An office-kind strip (1080×220, JPEG): illustration, big decorative circle, the words. */
-function officeStrip({ kind, lang, title }) {
+/**
+ * An office-kind strip (1080 wide, JPEG): illustration, big decorative circle, the words. The
+ * kinds screen shows its strips 110 points high across a phone, so they are taller (1080×305)
+ * than the main screen's offices entry (1080×220).
+ */
+function officeStrip({ kind, lang, title, h = 220 }) {
   const p = PALETTES[kind];
   const w = 1080;
-  const h = 220;
   const ar = isArabic(lang);
   const scale = 0.64;
   const illoX = ar ? 70 : w - 70 - 300 * scale;
@@ -108,7 +111,7 @@ function officeStrip({ kind, lang, title }) {
       line({
         str: title,
         x: ar ? w - 80 : 80,
-        y: ar ? 136 : 134,
+        y: h / 2 + (ar ? 26 : 24),
         size: ar ? 70 : 74,
         family: titleFont(lang),
         anchor: ar ? 'end' : 'start',
@@ -346,16 +349,23 @@ export function catalogue() {
     }),
   );
 
+  const KIND_STRIP_HEIGHT = 305;
   const offices = [
-    ['offices', 'rs-sale-office-type', 'مكاتب عقارية', 'Real-estate offices'],
-    ['sale', 'rs-sale-office', 'مكاتب البيع', 'Sale offices'],
-    ['rent', 'rs-rent', 'مكاتب الإيجار', 'Rent offices'],
-    ['barter', 'rs-barter-office', 'مكاتب البدل', 'Barter offices'],
-    ['evaluation', 'rs-evaluation-office', 'مكاتب التثمين', 'Evaluation offices'],
+    ['offices', 'rs-sale-office-type', 'مكاتب عقارية', 'Real-estate offices', 220],
+    ['sale', 'rs-sale-office', 'مكاتب البيع', 'Sale offices', KIND_STRIP_HEIGHT],
+    ['rent', 'rs-rent', 'مكاتب الإيجار', 'Rent offices', KIND_STRIP_HEIGHT],
+    ['barter', 'rs-barter-office', 'مكاتب البدل', 'Barter offices', KIND_STRIP_HEIGHT],
+    [
+      'evaluation',
+      'rs-evaluation-office',
+      'مكاتب التثمين',
+      'Evaluation offices',
+      KIND_STRIP_HEIGHT,
+    ],
   ];
-  for (const [kind, name, arTitle, enTitle] of offices) {
-    jpg(`${img}${name}-ar.jpg`, officeStrip({ kind, lang: 'ar', title: arTitle }));
-    jpg(`${img}${name}-en.jpg`, officeStrip({ kind, lang: 'en', title: enTitle }));
+  for (const [kind, name, arTitle, enTitle, h] of offices) {
+    jpg(`${img}${name}-ar.jpg`, officeStrip({ kind, lang: 'ar', title: arTitle, h }));
+    jpg(`${img}${name}-en.jpg`, officeStrip({ kind, lang: 'en', title: enTitle, h }));
   }
 
   png(img + 'slider4.png', placeholder());

@@ -12,7 +12,8 @@ export type Choice = number | '';
 
 export interface FilterQueryBody {
   countryID: Choice;
-  TypeId: Choice;
+  /** Left out by a list of no type until a service or country change empties it. */
+  TypeId?: Choice;
   /** Spelled with the colon: the listing server reads this key. */
   'Lang:': string | null;
   serviceID: Choice;
@@ -45,6 +46,14 @@ export interface FilterPanelState {
   types: PropertyType[];
 }
 
+/** How a list's panel differs from the ads list's. */
+export interface FilterPanelOptions {
+  /** The country's types of every service are offered, not only the current service's. */
+  typesOfEveryService?: boolean;
+  /** The list is of no type: "TypeId" stays out of the body until it is emptied. */
+  untyped?: boolean;
+}
+
 export type FeatureSource = (
   type: number | undefined,
   country: number | undefined,
@@ -61,12 +70,18 @@ export class FilterPanelModel {
   private readonly place: PlaceCascade;
   /** Raised by every change that replaces or empties the feature list: late answers are dropped. */
   private featureGeneration = 0;
+  /** Where Clear goes back to: the origin, unless the screen learns a better one later. */
+  private home: FilterOrigin;
+  /** A service or country change has emptied the list type. */
+  private typeEmptied = false;
 
   constructor(
     private readonly origin: FilterOrigin,
     private readonly reference: ReferenceCache,
     private readonly features: FeatureSource,
+    private readonly options: FilterPanelOptions = {},
   ) {
+    this.home = origin;
     this.place = createPlaceCascade(reference, { countryId: origin.country });
     this.state = reactive({
       service: origin.service,
@@ -79,18 +94,18 @@ export class FilterPanelModel {
     });
   }
 
-  /** The feature fields of the screen's own type in the stored country. */
-  start(): Promise<void> {
-    return this.fetchFeatures(this.origin.type, this.origin.country);
+  /** The feature fields of the screen's own type (or the one given) in the stored country. */
+  start(type: number | undefined = this.origin.type): Promise<void> {
+    return this.fetchFeatures(type, this.origin.country);
   }
 
   pickService(service: number | undefined): void {
     const { state } = this;
     state.service = service;
     state.type = undefined;
-    state.listType = undefined;
+    this.emptyListType();
     this.dropFeatures();
-    state.types = this.typesOf(state.place.countryId, service);
+    state.types = this.serviceTypes(state.place.countryId, service);
   }
 
   /** A new country empties city, region (and their lists), type and features. */
@@ -99,7 +114,7 @@ export class FilterPanelModel {
     this.place.chooseCountry(country);
     this.place.chooseCity(undefined);
     state.type = undefined;
-    state.listType = undefined;
+    this.emptyListType();
     this.dropFeatures();
     state.types = this.typesOf(country, state.service);
   }
@@ -129,13 +144,24 @@ export class FilterPanelModel {
    * and service, so the panel never offers a city or type the choices above rule out.
    */
   clear(): void {
-    const { state, origin } = this;
-    state.service = origin.service;
-    this.place.chooseCountry(origin.country);
+    const { state, home } = this;
+    state.service = home.service;
+    this.place.chooseCountry(home.country);
     this.place.chooseCity(undefined);
-    state.type = origin.type;
-    state.types = this.typesOf(origin.country, origin.service);
+    state.type = home.type;
+    state.types = this.typesOf(home.country, home.service);
     this.dropFeatures();
+  }
+
+  /**
+   * Takes a new place for Clear to go back to and starts the panel there afresh, as for a list
+   * shown whole again (an office's page once its office has arrived).
+   */
+  restart(home: FilterOrigin): void {
+    this.home = home;
+    this.typeEmptied = false;
+    this.state.listType = home.type;
+    this.clear();
   }
 
   /** Pull-to-refresh empties the place choices below the country. */
@@ -147,7 +173,7 @@ export class FilterPanelModel {
     const { state } = this;
     return {
       countryID: choice(this.origin.country),
-      TypeId: choice(state.listType),
+      ...(this.options.untyped && !this.typeEmptied ? {} : { TypeId: choice(state.listType) }),
       'Lang:': language ?? null,
       serviceID: choice(state.service),
       selectedcountry: choice(state.place.countryId),
@@ -160,9 +186,20 @@ export class FilterPanelModel {
     };
   }
 
+  /** The types the panel offers for a country (after a country change, at start, on Clear). */
   private typesOf(country: number | undefined, service: number | undefined): PropertyType[] {
-    // Without a service no type fits: the panel offers types of one service only.
+    if (this.options.typesOfEveryService) return typesOf(this.reference.types, country);
+    return this.serviceTypes(country, service);
+  }
+
+  private serviceTypes(country: number | undefined, service: number | undefined): PropertyType[] {
+    // Without a service no type fits.
     return service === undefined ? [] : typesOf(this.reference.types, country, service);
+  }
+
+  private emptyListType(): void {
+    this.state.listType = undefined;
+    this.typeEmptied = true;
   }
 
   private dropFeatures(): void {

@@ -23,6 +23,15 @@ const NAMES = {
     en: 'Photo not uploaded, choose it again',
   },
   retry: { ar: 'إعادة المحاولة', en: 'Try again' },
+  saleOffices: { ar: 'مكاتب البيع', en: 'Sale offices' },
+  rentOffices: { ar: 'مكاتب الإيجار', en: 'Rent offices' },
+  barterOffices: { ar: 'مكاتب البدل', en: 'Barter offices' },
+  evaluationOffices: { ar: 'مكاتب التثمين', en: 'Evaluation offices' },
+  location: { ar: 'الموقع على الخريطة', en: 'Location on the map' },
+  twitter: { ar: 'تويتر', en: 'Twitter' },
+  instagram: { ar: 'إنستغرام', en: 'Instagram' },
+  website: { ar: 'الموقع الإلكتروني', en: 'Web site' },
+  email: { ar: 'البريد الإلكتروني', en: 'E-mail' },
 } as const satisfies Record<string, Record<Language, string>>;
 
 export type AccessibleName = keyof typeof NAMES;

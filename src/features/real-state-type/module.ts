@@ -1,14 +1,13 @@
 import type { FeatureModule, FeatureStates } from '@/core/navigation';
 import { TABS_PATH } from '@/core/paths';
 
-const placeholder = () => import('@/core/PlaceholderScreen.vue');
 const states = {
   'app.tabs.state-section': {
     url: `${TABS_PATH}/state-section/:serviceId`,
     params: ['serviceId'],
     slot: 'tab-home',
     cache: 'kept',
-    screen: placeholder,
+    screen: () => import('./RealStateTypeScreen.vue'),
   },
 } as const satisfies FeatureStates;
 

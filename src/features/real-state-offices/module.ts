@@ -1,14 +1,13 @@
 import type { FeatureModule, FeatureStates } from '@/core/navigation';
 import { TABS_PATH } from '@/core/paths';
 
-const placeholder = () => import('@/core/PlaceholderScreen.vue');
 const states = {
   'app.tabs.state-office': {
     url: `${TABS_PATH}/state-office/:typeId`,
     params: ['typeId'],
     slot: 'tab-home',
     cache: 'kept',
-    screen: placeholder,
+    screen: () => import('./RealStateOfficeScreen.vue'),
   },
 } as const satisfies FeatureStates;
 

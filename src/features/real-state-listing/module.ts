@@ -1,14 +1,13 @@
 import type { FeatureModule, FeatureStates } from '@/core/navigation';
 import { TABS_PATH } from '@/core/paths';
 
-const placeholder = () => import('@/core/PlaceholderScreen.vue');
 const states = {
   'app.tabs.state-listing': {
     url: `${TABS_PATH}/state-listing/:typeId/:officeId`,
     params: ['typeId', 'officeId'],
     slot: 'tab-home',
     cache: 'kept',
-    screen: placeholder,
+    screen: () => import('./RealStateListingScreen.vue'),
   },
 } as const satisfies FeatureStates;
 

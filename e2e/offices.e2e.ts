@@ -1,12 +1,14 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 import {
   SERVER,
+  expect,
   expectAccessible,
   openReturning,
   referenceCache,
   resetServer,
   skipPopup,
+  test,
 } from './fixtures';
 
 // The offices directory: main screen → office kinds → the offices of a kind → filtered by a

@@ -19,6 +19,7 @@ export default defineConfig({
           name: 'client',
           environment: 'happy-dom',
           include: ['src/**/*.test.ts'],
+          setupFiles: ['test/support/domStandards.ts'],
         },
       },
       {

@@ -119,6 +119,18 @@ export async function tapBack(page: Page, screen: string): Promise<void> {
  * whatever language the page is in. Every journey calls it on every screen it visits.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // Wait for page transitions to end: the page sliding out is still in the document till then.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            return target instanceof Element && target.classList.contains('ion-page');
+          }).length,
+      ),
+    )
+    .toBe(0);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -128,4 +140,54 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       nodes: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
     }));
   expect(serious, `axe on ${screen}`).toEqual([]);
+}
+
+/** Whether the side menu is open (its slide-in ended). */
+export const menuIsOpen = (page: Page) =>
+  page.evaluate(() =>
+    (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen(),
+  );
+
+/** Opens the side menu from the screen showing (or the given one), once it has slid in. */
+export async function openMenu(page: Page, screen?: string): Promise<void> {
+  // A menu still sliding out would take the tap.
+  await expect.poll(() => menuIsOpen(page)).toBe(false);
+  await expect(page.getByTestId('side-menu')).not.toHaveClass(/show-menu/);
+  // A page still sliding out keeps its own button in the document for a moment.
+  const button = screen
+    ? page.getByTestId(screen).getByTestId('menu-button')
+    : page.locator('[data-testid="menu-button"]:visible').first();
+  await button.click();
+  // Open only once its slide-in has ended, so screenshots show it in place.
+  await expect.poll(() => menuIsOpen(page)).toBe(true);
+}
+
+/** Screenshots of the page as it shows now at 390 x 844 and at 360 x 800, back at 390 after. */
+export async function phoneShots(page: Page, folder: string, name: string): Promise<void> {
+  await page.screenshot({ path: `${folder}/${name}-390.png` });
+  await page.setViewportSize({ width: 360, height: 800 });
+  // Let the layout settle at the narrower width.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await page.screenshot({ path: `${folder}/${name}-360.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+/**
+ * Records the `tel:` and `mailto:` links the app hands to the system instead of following them
+ * (Chromium has no dialer or mail app behind them); `followedLinks` reads them.
+ */
+export async function catchSchemeLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const follow = HTMLAnchorElement.prototype.click;
+    const followed: string[] = [];
+    (window as { followedLinks?: string[] }).followedLinks = followed;
+    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+      if (this.protocol === 'tel:' || this.protocol === 'mailto:') followed.push(this.href);
+      else follow.call(this);
+    };
+  });
+}
+
+export function followedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as { followedLinks?: string[] }).followedLinks ?? []);
 }

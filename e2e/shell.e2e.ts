@@ -1,6 +1,15 @@
 import { type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { SERVER, resetServer, stored, expect, test, expectAccessible } from './fixtures';
+import {
+  SERVER,
+  expect,
+  expectAccessible,
+  menuIsOpen,
+  openMenu,
+  resetServer,
+  stored,
+  test,
+} from './fixtures';
 
 // The shell: first launch on the slides, the settings screen switching language, the side
 // menu's entries and the tab bar, with screenshots of each in both languages.
@@ -34,23 +43,6 @@ async function startOnMain(page: Page, lang: 'ar' | 'en', extra: Record<string, 
   await page.goto('/');
   await expect(page.getByTestId('main-screen')).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 15_000 });
-}
-
-const menuButton = (page: Page) => page.locator('[data-testid="menu-button"]:visible').first();
-
-const menuIsOpen = (page: Page) =>
-  page.evaluate(() =>
-    (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen(),
-  );
-
-async function openMenu(page: Page, screen?: string) {
-  // A menu still sliding out would take the tap.
-  await expect.poll(() => menuIsOpen(page)).toBe(false);
-  await expect(page.getByTestId('side-menu')).not.toHaveClass(/show-menu/);
-  // A page still sliding out keeps its own button in the document for a moment.
-  await (screen ? page.getByTestId(screen).getByTestId('menu-button') : menuButton(page)).click();
-  // Open only once its slide-in has ended, so screenshots show it in place.
-  await expect.poll(() => menuIsOpen(page)).toBe(true);
 }
 
 function tabTitles(page: Page) {

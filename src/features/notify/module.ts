@@ -1,21 +1,20 @@
 import type { FeatureModule, FeatureStates } from '@/core/navigation';
 import { PATHS, SHELL_PATH } from '@/core/paths';
 
-const placeholder = () => import('@/core/PlaceholderScreen.vue');
 const states = {
   'app.tabs.notifies': {
     url: PATHS.notifies,
     params: [],
     slot: 'tab-setting',
     cache: 'rebuilt',
-    screen: placeholder,
+    screen: () => import('./NotifiesScreen.vue'),
   },
   'app.notify': {
     url: `${SHELL_PATH}/notify/:notifyId`,
     params: ['notifyId'],
     slot: 'menuContent',
     cache: 'rebuilt',
-    screen: placeholder,
+    screen: () => import('./NotifyScreen.vue'),
   },
 } as const satisfies FeatureStates;
 

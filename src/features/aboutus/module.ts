@@ -1,14 +1,13 @@
 import type { FeatureModule, FeatureStates } from '@/core/navigation';
 import { PATHS } from '@/core/paths';
 
-const placeholder = () => import('@/core/PlaceholderScreen.vue');
 const states = {
   'app.aboutus': {
     url: PATHS.aboutus,
     params: [],
     slot: 'menuContent',
     cache: 'kept',
-    screen: placeholder,
+    screen: () => import('./AboutusScreen.vue'),
   },
 } as const satisfies FeatureStates;
 

@@ -1,14 +1,13 @@
 import type { FeatureModule, FeatureStates } from '@/core/navigation';
 import { PATHS } from '@/core/paths';
 
-const placeholder = () => import('@/core/PlaceholderScreen.vue');
 const states = {
   'app.term': {
     url: PATHS.term,
     params: [],
     slot: 'menuContent',
     cache: 'kept',
-    screen: placeholder,
+    screen: () => import('./TermScreen.vue'),
   },
 } as const satisfies FeatureStates;
 

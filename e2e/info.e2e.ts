@@ -83,7 +83,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId('menu-term').click();
     const screen = page.getByTestId('term-screen');
     await expect(screen.locator('ion-title')).toHaveText(TEXTS[lang].termsTitle);
-    const terms = screen.getByTestId('term-text');
+    const terms = screen.getByTestId('terms-text');
     await expect(terms.locator('h2')).toHaveText(TEXTS[lang].termsHeading);
     await expect(terms.locator('li').first()).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -107,7 +107,7 @@ test('a language switched during a run keeps the terms of the first language', a
   await openReturning(page, 'en');
   await openMenu(page);
   await page.getByTestId('menu-term').click();
-  await expect(page.getByTestId('term-text').locator('h2')).toHaveText('Terms of use');
+  await expect(page.getByTestId('terms-text').locator('h2')).toHaveText('Terms of use');
 
   await openMenu(page, 'term-screen');
   await page.getByTestId('menu-settings').click();
@@ -119,5 +119,5 @@ test('a language switched during a run keeps the terms of the first language', a
   await page.getByTestId('menu-term').click();
   const screen = page.getByTestId('term-screen');
   await expect(screen.locator('ion-title')).toHaveText('سياسة الاستخدام');
-  await expect(screen.getByTestId('term-text').locator('h2')).toHaveText('Terms of use');
+  await expect(screen.getByTestId('terms-text').locator('h2')).toHaveText('Terms of use');
 });

@@ -2,20 +2,16 @@
 // issues no call to the listing server.
 
 import type { AppServices } from '@/core/services';
+import { callOperator, mailOperator } from '@/shared/operatorContact';
 
 export const ABOUT_US_MAIL_SUBJECT = 'TALVOR Contact US';
 
 export function aboutusController(services: AppServices) {
   const { platform, config } = services;
   return {
-    /** Dials the operator directly; a device without a dialer does nothing. */
-    async call(): Promise<void> {
-      if (await platform.dialer.available()) await platform.dialer.call(config.contactPhone);
-    },
+    call: () => callOperator(platform.dialer, config.contactPhone),
 
-    mail(): void {
-      void platform.mail.compose({ to: config.contactEmail, subject: ABOUT_US_MAIL_SUBJECT });
-    },
+    mail: () => mailOperator(platform.mail, config.contactEmail, ABOUT_US_MAIL_SUBJECT),
   };
 }
 

@@ -1,14 +1,13 @@
 import type { FeatureModule, FeatureStates } from '@/core/navigation';
 import { PATHS } from '@/core/paths';
 
-const placeholder = () => import('@/core/PlaceholderScreen.vue');
 const states = {
   Preregister: {
     url: PATHS.preregister,
     params: [],
     slot: 'full',
     cache: 'kept',
-    screen: placeholder,
+    screen: () => import('./PreregisterScreen.vue'),
   },
 } as const satisfies FeatureStates;
 

@@ -1,7 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import {
   SERVER,
+  expect,
+  test,
   catchSchemeLinks,
   expectAccessible,
   followedLinks,
@@ -9,6 +11,7 @@ import {
   openReturning,
   phoneShots,
   resetServer,
+  tapBack,
 } from './fixtures';
 
 // About us and the terms of use, from the side menu, in both languages. The stand-in server
@@ -109,7 +112,8 @@ test('a language switched during a run keeps the terms of the first language', a
   await page.getByTestId('menu-term').click();
   await expect(page.getByTestId('terms-text').locator('h2')).toHaveText('Terms of use');
 
-  await openMenu(page, 'term-screen');
+  await tapBack(page, 'term-screen');
+  await openMenu(page, 'main-screen');
   await page.getByTestId('menu-settings').click();
   await page.getByTestId('home-lang-prev').click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

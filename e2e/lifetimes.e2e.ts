@@ -46,7 +46,7 @@ test('leaving the main screen by each way runs its leave step once', async ({ pa
         await expect(page).toHaveURL(/\/app\/aboutus$/);
       },
       async () => {
-        await tapBack(page, 'placeholder-screen');
+        await tapBack(page, 'aboutus-screen');
         await expect(page.getByTestId('main-entries')).toBeVisible();
       },
     ],

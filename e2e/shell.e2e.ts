@@ -127,10 +127,10 @@ test('the settings tab switches to Arabic and every visible text changes at once
   await page.screenshot({ path: `${SHOTS}/menu-ar.png` });
 });
 
-// Each entry's screen, and the way back from it to the main screen. The request composer and
-// the requests board show no back arrow: the Home tab leads back from them.
+// Each entry's screen, and the way back from it to the main screen. The notification list, the
+// request composer and the requests board show no back arrow: the Home tab leads back from them.
 const ENTRIES: { entry: string; address: RegExp; back: string }[] = [
-  { entry: 'notifications', address: /\/app\/tabs\/notifies$/, back: 'back-button' },
+  { entry: 'notifications', address: /\/app\/tabs\/notifies$/, back: 'tab-tab-home' },
   { entry: 'compose', address: /\/app\/tabs\/AddWexly$/, back: 'tab-tab-home' },
   { entry: 'mine', address: /\/app\/tabs\/requests$/, back: 'tab-tab-home' },
   { entry: 'aboutus', address: /\/app\/aboutus$/, back: 'back-button' },
@@ -158,7 +158,7 @@ test('the side menu opens from the button and each entry reaches its screen', as
 
   // Home from another screen: one opened afresh has no step back, so it shows the menu button.
   await page.goto('/app/tabs/notifies');
-  await expect(page.getByTestId('placeholder-screen')).toBeVisible();
+  await expect(page.getByTestId('notifies-screen')).toBeVisible();
   await openMenu(page);
   await page.getByTestId('menu-home').click();
   await expect(page).toHaveURL(/\/app\/tabs\/main$/);

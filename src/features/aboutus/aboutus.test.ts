@@ -31,4 +31,14 @@ describe('about us', () => {
     ]);
     expect(services.scripted.requests).toEqual([]);
   });
+
+  it('offers the way back only when entered over another screen', () => {
+    const services = createTestServices();
+    const about = inScope(() => aboutusController(services));
+    about.enter();
+    expect(about.state.showBack).toBe(false);
+    services.navigator.go('app.tabs.main');
+    about.enter();
+    expect(about.state.showBack).toBe(true);
+  });
 });

@@ -1,5 +1,6 @@
 // The terms of use, fetched once when the screen is built.
 
+import { reactive } from 'vue';
 import type { AppServices } from '@/core/services';
 import { createTermService, fetchTerms } from '@/shared/termService';
 import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
@@ -10,7 +11,16 @@ export function termController(services: AppServices) {
     services.dialogs,
     DEFAULT_LOADING_LIMIT_MS,
   );
-  return { state: terms };
+  const view = reactive({ showBack: false });
+  return {
+    state: terms,
+    view,
+
+    /** Entered over another screen it offers the way back. */
+    enter(): void {
+      view.showBack = services.navigator.canGoBack();
+    },
+  };
 }
 
 export type termController = ReturnType<typeof termController>;

@@ -17,6 +17,7 @@ const NAMES = {
   tabs: { ar: 'الأقسام', en: 'Sections' },
   password: { ar: 'كلمة المرور', en: 'Password' },
   loading: { ar: 'جارٍ التحميل', en: 'Loading' },
+  callingCode: { ar: 'مفتاح الدولة', en: 'Calling code' },
   photoUploading: { ar: 'جارٍ رفع الصورة', en: 'Uploading the photo' },
   photoNotUploaded: {
     ar: 'لم تُرفع الصورة، اختر الصورة مجددًا',

@@ -1,9 +1,14 @@
 import type { FeatureModule, FeatureStates } from '@/core/navigation';
 import { PATHS } from '@/core/paths';
 
-const placeholder = () => import('@/core/PlaceholderScreen.vue');
 const states = {
-  register: { url: PATHS.register, params: [], slot: 'full', cache: 'kept', screen: placeholder },
+  register: {
+    url: PATHS.register,
+    params: [],
+    slot: 'full',
+    cache: 'kept',
+    screen: () => import('./RegisterScreen.vue'),
+  },
 } as const satisfies FeatureStates;
 
 type RegisterStates = typeof states;

@@ -10,16 +10,24 @@ export const SERVER = serverAddress;
 const UNWANTED =
   /Content Security Policy|Refused to (load|execute|connect|apply)|\[Ionic Warning\]|@ionic\/vue Warning|Capacitor/i;
 
+/** The refusal Chromium logs when parsing markup with an inline handler (`onerror=`) under the CSP. */
+export const INLINE_HANDLER_REFUSED = /^Executing inline event handler violates/;
+
 /**
  * Every journey's test: it fails when the page logged a CSP refusal or an Ionic or Capacitor
- * warning while the journey ran.
+ * warning while the journey ran. A journey whose seed holds hostile markup may name the lines
+ * it expects (`test.use({ expectedConsole: [...] })`): cleaning such markup parses it, and the
+ * browser reports each handler the CSP keeps from running.
  */
-export const test = base.extend<{ consoleIsClean: void }>({
+export const test = base.extend<{ consoleIsClean: void; expectedConsole: RegExp[] }>({
+  expectedConsole: [[], { option: true }],
   consoleIsClean: [
-    async ({ page }, use) => {
+    async ({ page, expectedConsole }, use) => {
       const unwanted: string[] = [];
       page.on('console', (message) => {
-        if (UNWANTED.test(message.text())) unwanted.push(`${message.type()}: ${message.text()}`);
+        const text = message.text();
+        if (UNWANTED.test(text) && !expectedConsole.some((line) => line.test(text)))
+          unwanted.push(`${message.type()}: ${text}`);
       });
       await use();
       expect(unwanted, 'console of the journey').toEqual([]);

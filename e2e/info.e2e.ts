@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import {
+  INLINE_HANDLER_REFUSED,
   SERVER,
   expect,
   test,
@@ -17,6 +18,8 @@ import {
 // About us and the terms of use, from the side menu, in both languages. The stand-in server
 // runs with its hostile seed, whose terms end in markup that would run script.
 const SHOTS = 'reports/screenshots/info';
+// Cleaning the hostile terms parses their handlers, each refused by the CSP.
+test.use({ expectedConsole: [INLINE_HANDLER_REFUSED] });
 
 test.beforeAll(async ({ request }) => {
   await resetServer(request, { hostile: true });

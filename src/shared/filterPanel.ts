@@ -12,8 +12,11 @@ export type Choice = number | '';
 
 export interface FilterQueryBody {
   countryID: Choice;
-  /** Left out by a list of no type until a service or country change empties it. */
-  TypeId?: Choice;
+  /**
+   * Left out by a list of no type until a service or country change empties it; null where a
+   * screen opened without a type sends it so (see `FilterPanelOptions`).
+   */
+  TypeId?: Choice | null;
   /** Spelled with the colon: the listing server reads this key. */
   'Lang:': string | null;
   serviceID: Choice;
@@ -52,6 +55,12 @@ export interface FilterPanelOptions {
   typesOfEveryService?: boolean;
   /** The list is of no type: "TypeId" stays out of the body until it is emptied. */
   untyped?: boolean;
+  /** The service the picker shows, the types follow and the body sends while none is chosen. */
+  shownService?: number;
+  /** Picking a country offers the country's types of every service (and only then). */
+  everyServiceOnCountry?: boolean;
+  /** A list type the screen was opened without travels as null until it is emptied. */
+  absentTypeAsNull?: boolean;
 }
 
 export type FeatureSource = (
@@ -94,6 +103,17 @@ export class FilterPanelModel {
     });
   }
 
+  /** The service the picker shows: the chosen one, or the options' own while none is. */
+  shownService(): number | undefined {
+    return this.state.service ?? this.options.shownService;
+  }
+
+  /** The list type as queries send it: a number, empty once emptied, or null by the options. */
+  listTypeChoice(): Choice | null {
+    if (this.state.listType !== undefined) return this.state.listType;
+    return this.options.absentTypeAsNull && !this.typeEmptied ? null : '';
+  }
+
   /** The feature fields of the screen's own type (or the one given) in the stored country. */
   start(type: number | undefined = this.origin.type): Promise<void> {
     return this.fetchFeatures(type, this.origin.country);
@@ -105,7 +125,7 @@ export class FilterPanelModel {
     state.type = undefined;
     this.emptyListType();
     this.dropFeatures();
-    state.types = this.serviceTypes(state.place.countryId, service);
+    state.types = this.serviceTypes(state.place.countryId, this.shownService());
   }
 
   /** A new country empties city, region (and their lists), type and features. */
@@ -116,7 +136,9 @@ export class FilterPanelModel {
     state.type = undefined;
     this.emptyListType();
     this.dropFeatures();
-    state.types = this.typesOf(country, state.service);
+    state.types = this.options.everyServiceOnCountry
+      ? typesOf(this.reference.types, country)
+      : this.typesOf(country, state.service);
   }
 
   /** A new city empties the region and brings its regions. */
@@ -173,9 +195,9 @@ export class FilterPanelModel {
     const { state } = this;
     return {
       countryID: choice(this.origin.country),
-      ...(this.options.untyped && !this.typeEmptied ? {} : { TypeId: choice(state.listType) }),
+      ...(this.options.untyped && !this.typeEmptied ? {} : { TypeId: this.listTypeChoice() }),
       'Lang:': language ?? null,
-      serviceID: choice(state.service),
+      serviceID: choice(this.shownService()),
       selectedcountry: choice(state.place.countryId),
       selectedCity: choice(state.place.cityId),
       selectedRegion: choice(state.place.regionId),
@@ -189,7 +211,7 @@ export class FilterPanelModel {
   /** The types the panel offers for a country (after a country change, at start, on Clear). */
   private typesOf(country: number | undefined, service: number | undefined): PropertyType[] {
     if (this.options.typesOfEveryService) return typesOf(this.reference.types, country);
-    return this.serviceTypes(country, service);
+    return this.serviceTypes(country, service ?? this.options.shownService);
   }
 
   private serviceTypes(country: number | undefined, service: number | undefined): PropertyType[] {

@@ -176,3 +176,11 @@ export function isAllowedPhoto(address: string, allowedBases: readonly string[])
     }
   });
 }
+
+/** The ad's photos that may be shown, in order: those on the allowed servers only. */
+export function allowedPhotos(
+  ad: Pick<AdFull, 'Images'>,
+  allowedBases: readonly string[],
+): string[] {
+  return ad.Images.filter((photo) => isAllowedPhoto(photo, allowedBases));
+}

@@ -7,8 +7,8 @@ import type { AppServices } from '@/core/services';
 import { useTimers } from '@/core/timers';
 import { openOutgoing } from '@/platform/browser/outgoingLinks';
 import {
+  allowedPhotos,
   cut,
-  isAllowedPhoto,
   normalisePhone,
   TITLE_BAR_LENGTH,
   type AdFull,
@@ -63,9 +63,7 @@ export function ArticleController(services: AppServices, params: RouteParams) {
     }
     const listingServer = settings.get('domain') ?? config.listingServerAddress;
     state.ad = ad;
-    state.photos = ad.Images.filter((photo) =>
-      isAllowedPhoto(photo, [listingServer, config.imageStoreAddress]),
-    );
+    state.photos = allowedPhotos(ad, [listingServer, config.imageStoreAddress]);
     state.message = whatsappMessage(ad, settings.get('lang') ?? translator.language, {
       listingServer,
       publicSite: config.publicSiteAddress,

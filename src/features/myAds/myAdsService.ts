@@ -1,0 +1,114 @@
+// Listing-server calls of my ads, one per operation: the office's own list and its search,
+// renewing and deleting an ad, and the answer to a customer's request. Lives for the run.
+
+import type { AppServices } from '@/core/services';
+import { decodeAdList, type AdListItem } from '@/shared/adRecord';
+import type { DataServiceCallback, Query } from '@/shared/listingServer';
+import { storedUser } from '@/shared/userRecord';
+
+/** A list answer, or a failed call (already logged). */
+export type AdsOutcome = { ok: true; ads: AdListItem[] } | { ok: false };
+/** Any answer the server gave, or a failed call (already logged). */
+export type AnswerOutcome = { ok: true; value: unknown } | { ok: false };
+
+const API = '/api/TalvorDB/';
+const SEARCH_HEADERS = {
+  Accept: 'application/json;charset=utf-8',
+  'Accept-Charset': 'charset=utf-8',
+};
+
+export type MyAdsService = ReturnType<typeof createMyAdsService>;
+
+export function createMyAdsService(services: Pick<AppServices, 'server' | 'logger' | 'settings'>) {
+  const { server, logger, settings } = services;
+  /** The logged-in office's number, read at each call. */
+  const office = () => storedUser(settings)?.userId ?? '';
+
+  return {
+    /** The office's own ads; in answer mode the server offers only those that may answer. */
+    async all(
+      callback: DataServiceCallback<AdsOutcome>,
+      country: number | undefined,
+      type: number | undefined,
+      service: number | undefined,
+      requestId: number,
+    ): Promise<void> {
+      const answer = await server.call(`${API}GetUserAds`, {
+        query: [
+          ['userID', office()],
+          ['countryID', country],
+          ['serviceID', service],
+          ['TypeId', type],
+          ['Lang', server.language()],
+          ['RequestID', requestId],
+        ],
+        authorized: true,
+      });
+      if (answer.ok) return callback({ ok: true, ads: decodeAdList(answer.value) });
+      logger.failure('ERROR (News):', '', answer.status);
+      callback({ ok: false });
+    },
+
+    /** The office's ads matching a typed text. */
+    async GetResult(
+      callback: DataServiceCallback<AdsOutcome>,
+      term: string,
+      service: number | undefined,
+      type: number | undefined,
+      country: number | undefined,
+    ): Promise<void> {
+      const query: Query = [
+        ['userID', office()],
+        ['countryID', country],
+        ['serviceID', service],
+        ['TypeId', type],
+        ['Lang', server.language()],
+        ['term', term],
+      ];
+      const answer = await server.call(`${API}GetUserAds`, { query, headers: SEARCH_HEADERS });
+      if (answer.ok) return callback({ ok: true, ads: decodeAdList(answer.value) });
+      logger.failure('ERROR (Search-GetResult):', answer.body, answer.status);
+      callback({ ok: false });
+    },
+
+    /** Lists the ad again from today; the answer is a text for the office. */
+    renew: (callback: DataServiceCallback<AnswerOutcome>, itemId: number) =>
+      statusCall(callback, 'RenewItem', [
+        ['item_Id', itemId],
+        ['Lang', server.language()],
+      ]),
+
+    /** Deletes the ad; the answer is a text for the office. */
+    deleteAds: (callback: DataServiceCallback<AnswerOutcome>, itemId: number) =>
+      statusCall(callback, 'DeleteItemApp', [
+        ['id', itemId],
+        ['Lang', server.language()],
+      ]),
+
+    /** Sends the ticked ads as the office's answer to a customer's request. */
+    async InsertWexlyToken(
+      callback: DataServiceCallback<AnswerOutcome>,
+      requestId: number,
+      itemIds: readonly number[],
+    ): Promise<void> {
+      const answer = await server.call(`${API}InsertWexlyToken`, {
+        method: 'POST',
+        body: { RequestID: requestId, ItemIDs: [...itemIds] },
+      });
+      if (answer.ok) return callback({ ok: true, value: answer.value });
+      logger.failure('ERROR (additem-InserItem):', answer.body, answer.status);
+      callback({ ok: false });
+    },
+  };
+
+  async function statusCall(
+    callback: DataServiceCallback<AnswerOutcome>,
+    operation: string,
+    query: Query,
+  ): Promise<void> {
+    const answer = await server.call(`${API}${operation}`, { query, authorized: true });
+    if (answer.ok) return callback({ ok: true, value: answer.value });
+    logger.failure('ERROR (News):', '', answer.status);
+    callback({ ok: false });
+  }
+}

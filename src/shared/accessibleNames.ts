@@ -23,6 +23,7 @@ const NAMES = {
     ar: 'لم تُرفع الصورة، اختر الصورة مجددًا',
     en: 'Photo not uploaded, choose it again',
   },
+  send: { ar: 'إرسال', en: 'Send' },
   retry: { ar: 'إعادة المحاولة', en: 'Try again' },
   saleOffices: { ar: 'مكاتب البيع', en: 'Sale offices' },
   rentOffices: { ar: 'مكاتب الإيجار', en: 'Rent offices' },

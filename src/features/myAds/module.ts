@@ -1,7 +1,6 @@
 import type { FeatureModule, FeatureStates } from '@/core/navigation';
 import { SHELL_PATH, TABS_PATH } from '@/core/paths';
 
-const placeholder = () => import('@/core/PlaceholderScreen.vue');
 const LIST_URL = `${TABS_PATH}/myAds/:TypeId/:serviceId/:requestId`;
 const LIST_PARAMS = ['TypeId', 'serviceId', 'requestId'] as const;
 // No screen passes a type or a service to my ads: they travel as the text "null".
@@ -13,7 +12,7 @@ const states = {
     defaults: LIST_DEFAULTS,
     slot: 'tab-Fav',
     cache: 'kept',
-    screen: placeholder,
+    screen: () => import('./MyAdsScreen.vue'),
   },
   'app.tabs.myAds2': {
     url: LIST_URL,
@@ -21,7 +20,7 @@ const states = {
     defaults: LIST_DEFAULTS,
     slot: 'tab-request',
     cache: 'kept',
-    screen: placeholder,
+    screen: () => import('./MyAdsScreen.vue'),
   },
   'app.tabs.myAds3': {
     url: LIST_URL,
@@ -29,7 +28,7 @@ const states = {
     defaults: LIST_DEFAULTS,
     slot: 'tab-Fav',
     cache: 'kept',
-    screen: placeholder,
+    screen: () => import('./MyAdsScreen.vue'),
   },
   'app.tabs.myAds4': {
     url: `${LIST_URL}/:requestObj`,
@@ -37,14 +36,14 @@ const states = {
     defaults: LIST_DEFAULTS,
     slot: 'tab-request',
     cache: 'kept',
-    screen: placeholder,
+    screen: () => import('./MyAdsScreen.vue'),
   },
   'app.AdsDetails': {
     url: `${SHELL_PATH}/articles/:articleId`,
     params: ['articleId'],
     slot: 'menuContent',
     cache: 'rebuilt',
-    screen: placeholder,
+    screen: () => import('./AdsDetailsScreen.vue'),
   },
 } as const satisfies FeatureStates;
 

@@ -1,8 +1,12 @@
 // Listing-server calls of my ads, one per operation: the office's own list and its search,
-// renewing and deleting an ad, and the answer to a customer's request. Lives for the run.
+// renewing and deleting an ad, the answer to a customer's request, and the filter query and
+// feature fields the ads list also asks for. Lives for the run.
 
 import type { AppServices } from '@/core/services';
 import { decodeAdList, type AdListItem } from '@/shared/adRecord';
+import { createFeatureFetcher } from '@/shared/featureFields';
+import type { FilterQueryBody } from '@/shared/filterPanel';
+import { getFilteredAds } from '@/shared/filterQuery';
 import type { DataServiceCallback, Query } from '@/shared/listingServer';
 import { storedUser } from '@/shared/userRecord';
 
@@ -25,6 +29,15 @@ export function createMyAdsService(services: Pick<AppServices, 'server' | 'logge
   const office = () => storedUser(settings)?.userId ?? '';
 
   return {
+    /** Feature fields of a type in a country; on failure the last ones this service received. */
+    getFeature: createFeatureFetcher(services, 'ERROR (news-getFeature):'),
+
+    /** The office's ads the filter panel narrows to. */
+    async allSort(callback: DataServiceCallback<AdsOutcome>, body: FilterQueryBody) {
+      const ads = await getFilteredAds(services, body);
+      callback(ads ? { ok: true, ads } : { ok: false });
+    },
+
     /** The office's own ads; in answer mode the server offers only those that may answer. */
     async all(
       callback: DataServiceCallback<AdsOutcome>,
@@ -85,7 +98,10 @@ export function createMyAdsService(services: Pick<AppServices, 'server' | 'logge
         ['Lang', server.language()],
       ]),
 
-    /** Sends the ticked ads as the office's answer to a customer's request. */
+    /**
+     * Sends the ticked ads as the office's answer to a customer's request. It carries no
+     * authorization: the server knows the office by this device's token, which the login bound.
+     */
     async InsertWexlyToken(
       callback: DataServiceCallback<AnswerOutcome>,
       requestId: number,
@@ -93,6 +109,7 @@ export function createMyAdsService(services: Pick<AppServices, 'server' | 'logge
     ): Promise<void> {
       const answer = await server.call(`${API}InsertWexlyToken`, {
         method: 'POST',
+        query: [['_token', settings.get('registrationId')]],
         body: { RequestID: requestId, ItemIDs: [...itemIds] },
       });
       if (answer.ok) return callback({ ok: true, value: answer.value });

@@ -6,6 +6,7 @@ import { decodeAdList, type AdFull, type AdListItem } from '@/shared/adRecord';
 import type { FilterQueryBody } from '@/shared/filterPanel';
 import { KeptAnswer, type Answer } from '@/shared/listingServer';
 import { createFeatureFetcher } from '@/shared/featureFields';
+import { getFilteredAds } from '@/shared/filterQuery';
 import { getFullAd } from '@/shared/fullAdQuery';
 
 /** A list answer, or on failure the list this service last received. */
@@ -92,10 +93,10 @@ export function createNewsService(services: AppServices) {
 
     /** The list the filter panel asks for. */
     async allSort(body: FilterQueryBody): Promise<ListOutcome> {
-      return listOutcome(
-        await server.call(`${API}GetItemsFilter`, { method: 'POST', body }),
-        'ERROR (News-alSort):',
-      );
+      const ads = await getFilteredAds(services, body);
+      if (!ads) return { ok: false, kept: keptList.get() as AdListItem[] };
+      keptList.keep(ads);
+      return { ok: true, ads };
     },
 
     /** Banner at the head of the list; undefined when the call failed. */

@@ -246,7 +246,7 @@ test('an office renews and deletes its ads, searches, filters and answers a requ
   // A customer's request, opened by its address, answered with two ads.
   const record = await customerRequest(request);
   await openAnswerMode(page, record, record.Request_ID);
-  await expect(screen(page).getByTestId('request-card')).toContainText(record.Body.slice(0, 20));
+  await expect(screen(page).getByTestId('request-row')).toContainText(record.Body.slice(0, 20));
   await expect(screen(page).getByTestId('back-button')).toHaveCount(0);
   await expect(rows(page).first()).toBeVisible();
   await expect(screen(page).locator('[data-testid="ad-thumbnail"]')).toHaveCount(0);
@@ -319,8 +319,8 @@ test('in English: the list, a swiped row and answer mode with a hostile request 
     Body: `<img src=x onerror="alert('pwned')"><b>${record.Body}</b>`,
   };
   await openAnswerMode(page, hostile, record.Request_ID);
-  const card = screen(page).getByTestId('request-card');
-  await expect(card.getByTestId('request-body')).toHaveText(hostile.Body);
+  const card = screen(page).getByTestId('request-row');
+  await expect(card.getByTestId('request-row-body')).toHaveText(hostile.Body);
   await expect(card.locator('img')).toHaveCount(1);
   const ticks = screen(page).getByTestId('my-ads-tick');
   await ticks.nth(1).check();
@@ -347,6 +347,6 @@ test('in English: the list, a swiped row and answer mode with a hostile request 
   // A record naming another request shows the list without the card.
   await openAnswerMode(page, record, record.Request_ID + 1);
   await expect(rows(page).first()).toBeVisible();
-  await expect(screen(page).getByTestId('request-card')).toHaveCount(0);
+  await expect(screen(page).getByTestId('request-row')).toHaveCount(0);
   expect(scripts).toEqual([]);
 });

@@ -128,6 +128,17 @@ describe('RequestCard', () => {
     expect(wrapper.emitted('open')?.[0]?.[0]).toMatchObject({ Request_ID: 5 });
   });
 
+  it('shows the body of a record from an address as plain text, markup and all', () => {
+    const Body = '<img src=x onerror="window.ran=1"><b>Villa</b>';
+    const wrapper = mount(RequestCard, {
+      props: { request: record({ Body }), interactive: false, plainText: true },
+    });
+    expect(wrapper.find('[data-testid="request-row-body"]').text()).toBe(Body);
+    expect(wrapper.findAll('img')).toHaveLength(1);
+    expect(wrapper.find('b').exists()).toBe(false);
+    expect(wrapper.attributes('role')).toBeUndefined();
+  });
+
   it('shows an inactive request grey, and the placeholder when the logo fails', async () => {
     const wrapper = mount(RequestCard, { props: { request: record({ IsActive: 0 }) } });
     expect(wrapper.classes()).toContain('request-card--inactive');

@@ -93,12 +93,12 @@ describe('my ads list', () => {
 
   it.each([
     ['the My Ads tab', ROUTE, 0, undefined],
-    ['the matched-ads state of a request', { ...ROUTE, requestId: '7' }, 7, 'logo'],
-    ['a request from the board', ANSWER_ROUTE, 9, 'request'],
+    ['the matched-ads state of a request', { ...ROUTE, requestId: '7' }, 7, ''],
+    ['a request from the board', ANSWER_ROUTE, 9, REQUEST.Body],
     ['a request with a broken record', { ...ANSWER_ROUTE, requestObj: '{"Body":' }, 9, undefined],
     ['a request id that is no number', { ...ROUTE, requestId: 'abc' }, 0, undefined],
     ['a negative request id', { ...ROUTE, requestId: '-4' }, 0, undefined],
-  ])('from %s asks for the own list with its request id', async (_case, params, id, card) => {
+  ])('from %s asks for the own list with its request id', async (_case, params, id, body) => {
     const services = await setUp();
     const controller = await open(services, params);
     const [request] = services.scripted.sent('/api/TalvorDB/GetUserAds');
@@ -107,7 +107,8 @@ describe('my ads list', () => {
     );
     expect(request?.headers.Authorization).toBe(AUTHORIZATION);
     expect(controller.answerMode).toBe(id > 0);
-    expect(controller.answerMode ? controller.state.card?.kind : undefined).toBe(card);
+    // The card heads answer mode only: the record's body, or the logo alone (no text).
+    expect(controller.answerMode ? controller.state.card?.Body : undefined).toBe(body);
     expect(ids(controller.state.rows)).toEqual([1, 2, 3]);
     expect(services.dialogs.loadings[0]?.options?.limitMs).toBe(30000);
     expect(services.dialogs.openLoadings()).toBe(0);
@@ -119,11 +120,11 @@ describe('my ads list', () => {
   it('shows the request record as text, grey when inactive, in answer mode only', async () => {
     const services = await setUp();
     const controller = await open(services, ANSWER_ROUTE);
-    expect(controller.state.card).toEqual({
-      kind: 'request',
-      body: '<b>شقة</b>',
-      date: '2026-05-01',
-      inactive: true,
+    expect(controller.state.card).toMatchObject({
+      Request_ID: 9,
+      IsActive: 0,
+      Body: '<b>شقة</b>',
+      CreateDate: '2026-05-01',
     });
     expect(controller.state.showBack).toBe(false);
     controller.cancelSelection();

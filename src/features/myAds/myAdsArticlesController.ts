@@ -11,13 +11,14 @@ import type { AdListItem } from '@/shared/adRecord';
 import { FilterPanelModel, type FilterPanelOptions } from '@/shared/filterPanel';
 import { isLiteral } from '@/shared/listingServer';
 import { readReferenceCache } from '@/shared/referenceRecords';
+import type { RequestRecord } from '@/shared/requestRecord';
 import { readInteger } from '@/shared/settingsStore';
 import { SuggestionFeed, suggestionQuery, type Suggestion } from '@/shared/suggestions';
 import { markTourSeen } from '@/shared/tours';
 import { storedUser } from '@/shared/userRecord';
 import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
 import { createMyAdsService, type AdsOutcome, type AnswerOutcome } from './myAdsService';
-import { parseRequestObj, type RequestCard } from './requestCard';
+import { bareRequest, parseRequestObj } from './requestObj';
 
 export const CONFIRM_TITLE = 'رسالة تاكيد  ';
 export const DELETE_TITLE = 'delete Status !';
@@ -39,9 +40,6 @@ export type ListLoad = 'loading' | 'done' | 'error';
 export type ListKind = 'plain' | 'search' | 'filter';
 export type RowAction = 'renew' | 'delete';
 
-/** The head of the list in answer mode: the request's card, or the logo alone. */
-export type CardView = { kind: 'logo' } | ({ kind: 'request' } & RequestCard);
-
 export interface MyAdsState {
   /** 'error' only while no answer ever came; a later failure keeps the rows it had. */
   load: ListLoad;
@@ -51,8 +49,8 @@ export interface MyAdsState {
   panelOpen: boolean;
   /** Above 0: answer mode for that request. */
   requestId: number;
-  /** Absent when the request record handed over was unusable. */
-  card: CardView | undefined;
+  /** The request at the head of answer mode; absent when the record handed over was unusable. */
+  card: RequestRecord | undefined;
   showBack: boolean;
   /** Rows whose renew or delete call is out, by ad number. */
   busy: Record<number, RowAction>;
@@ -124,10 +122,10 @@ export function myAdsArticlesController(services: AppServices, params: RoutePara
   void showData(true);
   markTourSeen(settings, 'myAds', timers.after);
 
-  function cardOf(route: RouteParams): CardView | undefined {
-    if (!Object.hasOwn(route, 'requestObj')) return { kind: 'logo' };
-    const card = parseRequestObj(route.requestObj, routeRequestId);
-    return card && { kind: 'request', ...card };
+  /** Only the address of a tapped request carries its record; the others know its number. */
+  function cardOf(route: RouteParams): RequestRecord | undefined {
+    if (!Object.hasOwn(route, 'requestObj')) return bareRequest(routeRequestId);
+    return parseRequestObj(route.requestObj, routeRequestId);
   }
 
   function answerMode(): boolean {

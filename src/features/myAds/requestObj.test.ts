@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseRequestObj } from './requestCard';
+import { isInactive, requestDate } from '@/shared/requestRecord';
+import { bareRequest, parseRequestObj } from './requestObj';
 
 const RECORD = {
   Request_ID: 9,
@@ -10,6 +11,12 @@ const RECORD = {
   Title: 'عميل',
 };
 const json = (value: unknown) => JSON.stringify(value);
+
+/** What the card shows of a parsed record. */
+function card(raw: string | undefined) {
+  const record = parseRequestObj(raw, 9);
+  return record && { body: record.Body, date: requestDate(record), inactive: isInactive(record) };
+}
 
 describe('request record from the address', () => {
   it.each([
@@ -33,8 +40,8 @@ describe('request record from the address', () => {
       json({ ...RECORD, Body: '<img src=x onerror=alert(1)><b>Villa</b>', CreateDate: '<i>x</i>' }),
       { body: '<img src=x onerror=alert(1)><b>Villa</b>', date: '<i>x</i>' },
     ],
-  ])('shows the card for %s', (_case, raw, card) => {
-    expect(parseRequestObj(raw, 9)).toMatchObject(card);
+  ])('shows the card for %s', (_case, raw, shown) => {
+    expect(card(raw)).toMatchObject(shown);
   });
 
   it.each([
@@ -50,6 +57,7 @@ describe('request record from the address', () => {
     ['a date that is not a text', json({ ...RECORD, CreateDate: ['2026'] })],
     ['"IsActive" that is not an integer', json({ ...RECORD, IsActive: 'yes' })],
     ['"IsActive" with a fraction', json({ ...RECORD, IsActive: 0.5 })],
+    ['"IsOpen" that is a record', json({ ...RECORD, IsOpen: { open: true } })],
     ['another request than the one answered', json({ ...RECORD, Request_ID: 10 })],
     ['a record far too long', json({ ...RECORD, Body: 'x'.repeat(30_000) })],
   ])('shows no card for %s', (_case, raw) => {
@@ -57,8 +65,16 @@ describe('request record from the address', () => {
   });
 
   it('reads a record with a "__proto__" key without touching other objects', () => {
-    const card = parseRequestObj('{"Body":"x","__proto__":{"polluted":true}}', 9);
-    expect(card).toEqual({ body: 'x', date: '', inactive: false });
+    expect(card('{"Body":"x","__proto__":{"polluted":true}}')).toEqual({
+      body: 'x',
+      date: '',
+      inactive: false,
+    });
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('a request known by its number alone shows the logo with no text', () => {
+    expect(bareRequest(7)).toMatchObject({ Request_ID: 7, Body: '', CreateDate: '' });
+    expect(isInactive(bareRequest(7))).toBe(false);
   });
 });

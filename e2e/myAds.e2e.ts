@@ -65,18 +65,24 @@ async function ownAds(request: APIRequestContext, officeId: number): Promise<Lis
   return (await answer.json()) as ListedAd[];
 }
 
-/** Drags a row towards its start side until its swipe buttons show. */
+/**
+ * Drags a row towards its start side until its swipe buttons show. The axe check scrolls the
+ * list, so the row is brought into view first; a drag the list took for a scroll is tried again.
+ */
 async function swipeOpen(page: Page, target: Locator, lang: Lang): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('row not on screen');
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width / 2;
-  const to = lang === 'ar' ? from + 200 : from - 200;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(to, y, { steps: 12 });
-  await page.mouse.up();
-  await expect(target).toHaveClass(/item-sliding-active-options-/);
+  await expect(async () => {
+    await target.scrollIntoViewIfNeeded();
+    const box = await target.boundingBox();
+    if (!box) throw new Error('row not on screen');
+    const y = box.y + box.height / 2;
+    const from = box.x + box.width / 2;
+    const to = lang === 'ar' ? from + 200 : from - 200;
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move(to, y, { steps: 12 });
+    await page.mouse.up();
+    await expect(target).toHaveClass(/item-sliding-active-options-/, { timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 /** Once slides, fades and the menu have come to rest, so checks see the screen as it stays. */

@@ -316,14 +316,16 @@ describe('my ads row actions', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('opens a row in the ad detail and Edit in the editor', async () => {
+  it('opens a row in the ad detail, Edit in the editor and an empty list in the composer', async () => {
     const services = await setUp();
     const controller = await open(services, ANSWER_ROUTE);
     controller.navigate(controller.state.rows[1]!);
     controller.EditAds(controller.state.rows[2]!);
+    controller.addAd();
     expect(services.navigator.visits).toEqual([
       { state: 'app.article', params: { articleId: 2 } },
       { state: 'app.tabs.EditItem', params: { ItemId: 3 } },
+      { state: 'app.tabs.AddItem' },
     ]);
   });
 

@@ -311,6 +311,11 @@ export function myAdsArticlesController(services: AppServices, params: RoutePara
       return done;
     },
 
+    /** The empty list's way forward: the composer. */
+    addAd(): void {
+      navigator.go('app.tabs.AddItem');
+    },
+
     // Rows
 
     navigate(ad: AdListItem): void {

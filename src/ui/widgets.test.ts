@@ -5,6 +5,7 @@ import type { AdListItem } from '@/shared/adRecord';
 import AdRow from './AdRow.vue';
 import { provideUiContext } from './uiContext';
 import SafeHtml from './SafeHtml.vue';
+import ChoiceSelect from './ChoiceSelect.vue';
 import RequestCard from './RequestCard.vue';
 import { decodeRequestRecord } from '@/shared/requestRecord';
 
@@ -145,5 +146,39 @@ describe('RequestCard', () => {
     expect(wrapper.find('[data-testid="request-row-new"]').exists()).toBe(false);
     await wrapper.find('img').trigger('error');
     expect(wrapper.find('img').attributes('src')).toBe('img/slider4.png');
+  });
+});
+
+describe('ChoiceSelect', () => {
+  const OPTIONS = [
+    { value: 1, text: 'Sale' },
+    { value: 2, text: 'Rent' },
+  ];
+
+  // Ionic hands back whatever value the element holds; only an option's own value may reach
+  // the screen, so a stale or foreign value reads as no choice.
+  it.each([
+    [2, 2],
+    ['2', undefined],
+    [undefined, undefined],
+    [7, undefined],
+  ])('a change to %j picks %j', (value, expected) => {
+    const wrapper = mount(ChoiceSelect<number>, {
+      props: { value: undefined, label: 'Service', options: OPTIONS },
+    });
+    const select = wrapper.find('ion-select');
+    select.element.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    expect(wrapper.emitted('pick')).toEqual([[expected]]);
+  });
+
+  it('names the list by its label and shows every option', () => {
+    const wrapper = mount(ChoiceSelect<number>, {
+      props: { value: 1, label: 'Service', options: OPTIONS },
+    });
+    expect(wrapper.find('ion-select').attributes('aria-label')).toBe('Service');
+    expect(wrapper.findAll('ion-select-option').map((option) => option.text())).toEqual([
+      'Sale',
+      'Rent',
+    ]);
   });
 });

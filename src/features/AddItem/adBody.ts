@@ -17,13 +17,6 @@ export const COUNTRY_CODES = [
   '+971',
 ] as const;
 
-/** The services an office posts in, with their translation keys. */
-export const SERVICES = [
-  { id: 1, label: 'ServiceSale' },
-  { id: 2, label: 'ServiceRent' },
-  { id: 3, label: 'ServiceBarter' },
-] as const;
-
 /** A form whose every required choice and field is given and whose digits fields hold digits. */
 export interface CompleteAd {
   service: number;

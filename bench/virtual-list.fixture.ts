@@ -43,6 +43,7 @@ provideUiContext(app, {
   goBack: () => undefined,
   thumbnailAddress: (itemId) => thumbnailAddress('/images/', itemId),
   cachedPicture: (address) => Promise.resolve(address),
+  openLink: () => undefined,
 });
 app.mount('#app');
 requestAnimationFrame(() => {

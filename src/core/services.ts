@@ -3,7 +3,7 @@
 
 import { inject, type App, type InjectionKey } from 'vue';
 import type { BuildSettings } from '@/configuration/settings';
-import type { Platform } from '@/platform';
+import { openOutgoing, type Platform } from '@/platform';
 import type { CredentialStore } from '@/shared/credentials';
 import type { ListingServerClient } from '@/shared/listingServer';
 import type { Logger } from '@/shared/logger';
@@ -61,5 +61,6 @@ export function uiContextOf(services: AppServices): UiContext {
     goBack: () => root.myGoBack(),
     thumbnailAddress: (itemId) => thumbnailAddress(config.imageStoreAddress, itemId),
     cachedPicture: (address) => platform.imageCache.resolve(address),
+    openLink: (address) => void openOutgoing(platform.browser, address, ''),
   };
 }

@@ -1,10 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { createTestServices, testUiContext } from '@test/support/services';
+import { createTestServices, withUi } from '@test/support/services';
 import { createScriptedUploader } from '@test/support/uploads';
 import { createPhotoSlots, SAVE_IMAGE } from '@/shared/photoSlots';
 import PhotoSlots from './PhotoSlots.vue';
-import { provideUiContext } from './uiContext';
 
 const SLOTS = [
   { suffix: '_CompanyLogoPhoto.jpeg', label: 'AddCompanyLogo', sheetTitle: 'AddCompanyLogo' },
@@ -36,7 +35,7 @@ async function mountSlots(props: Record<string, unknown> = {}) {
   );
   const wrapper = mount(PhotoSlots, {
     props: { model, ...props },
-    global: { plugins: [{ install: (app) => provideUiContext(app, testUiContext(services)) }] },
+    global: withUi(services),
   });
   return { services, uploader, model, wrapper };
 }
@@ -109,7 +108,7 @@ describe('PhotoSlots', () => {
       slots: {
         label: `<template #label="{ slot, text }"><em>{{ slot }}:{{ text }}</em></template>`,
       },
-      global: { plugins: [{ install: (app) => provideUiContext(app, testUiContext(services)) }] },
+      global: withUi(services),
     });
     expect(wrapper.findAll('em').map((label) => label.text())).toEqual([
       '0:AddCompanyLogo',

@@ -12,6 +12,8 @@ export interface UiContext {
   thumbnailAddress: (itemId: number) => string;
   /** A picture address the device's image cache can serve (it may be the address itself). */
   cachedPicture: (address: string) => Promise<string>;
+  /** Opens a link found in server text outside the app (web, phone and mail addresses only). */
+  openLink: (address: string) => void;
 }
 
 const UI_CONTEXT: InjectionKey<UiContext> = Symbol('ui');

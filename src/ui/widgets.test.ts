@@ -1,9 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { createTestServices, testUiContext } from '@test/support/services';
+import { createTestServices, withUi } from '@test/support/services';
 import type { AdListItem } from '@/shared/adRecord';
 import AdRow from './AdRow.vue';
-import { provideUiContext } from './uiContext';
 import SafeHtml from './SafeHtml.vue';
 import ChoiceSelect from './ChoiceSelect.vue';
 import RequestCard from './RequestCard.vue';
@@ -22,6 +21,15 @@ const AD: AdListItem = {
 };
 
 describe('SafeHtml', () => {
+  function mountSafeHtml(html: string) {
+    const services = createTestServices();
+    const wrapper = mount(SafeHtml, {
+      props: { html },
+      global: withUi(services),
+    });
+    return { wrapper, services };
+  }
+
   /** What in the shown markup could run: script elements, handlers, script addresses. */
   function runnable(root: Element): string[] {
     const found: string[] = [];
@@ -49,9 +57,25 @@ describe('SafeHtml', () => {
     ['<p style="position:fixed;inset:0" onmouseover="x()">cover</p>', 'cover'],
     ['<a href="data:text/html,<script>alert(1)</script>">d</a>', 'd'],
   ])('removes what could run from %s and keeps its text', (html, text) => {
-    const wrapper = mount(SafeHtml, { props: { html } });
+    const wrapper = mountSafeHtml(html).wrapper;
     expect(runnable(wrapper.element as Element)).toEqual([]);
     if (text !== null) expect(wrapper.text()).toContain(text);
+  });
+
+  // A tapped link must not carry the whole app away to the page: it opens outside, and only
+  // web, phone and mail addresses do.
+  it.each([
+    ['<a href="https://example.test/terms">terms</a>', ['https://example.test/terms']],
+    ['<a href="mailto:info@example.test"><b>mail</b></a>', ['mailto:info@example.test']],
+    ['<a href="file:///etc/passwd">file</a>', []],
+  ])('a tap on %s opens %j outside the app', async (html, opened) => {
+    const { wrapper, services } = mountSafeHtml(html);
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    const root = wrapper.element as Element;
+    (root.querySelector('b') ?? root.querySelector('a'))?.dispatchEvent(tap);
+    await flushPromises();
+    expect(tap.defaultPrevented).toBe(true);
+    expect(services.platform.browser.opened).toEqual(opened);
   });
 });
 
@@ -62,7 +86,7 @@ describe('AdRow', () => {
       services,
       wrapper: mount(AdRow, {
         props: { ad: AD, ...props },
-        global: { plugins: [{ install: (app) => provideUiContext(app, testUiContext(services)) }] },
+        global: withUi(services),
       }),
     };
   }
@@ -121,7 +145,10 @@ describe('RequestCard', () => {
   // What the body may not carry is checked in a real browser (e2e/requests.e2e.ts): happy-dom
   // lets DOMPurify skip the nodes after the first one it removes.
   it('shows the body, the "new" mark and the date cut', async () => {
-    const wrapper = mount(RequestCard, { props: { request: record({}), unread: true } });
+    const wrapper = mount(RequestCard, {
+      props: { request: record({}), unread: true },
+      global: withUi(),
+    });
     expect(wrapper.find('.request-card__body').text()).toBe('Flat near the sea');
     expect(wrapper.find('[data-testid="request-row-date"]').text()).toBe(`${'d'.repeat(35)}...`);
     expect(wrapper.find('[data-testid="request-row-new"]').text()).toBe('جديد');
@@ -133,6 +160,7 @@ describe('RequestCard', () => {
     const Body = '<img src=x onerror="window.ran=1"><b>Villa</b>';
     const wrapper = mount(RequestCard, {
       props: { request: record({ Body }), interactive: false, plainText: true },
+      global: withUi(),
     });
     expect(wrapper.find('[data-testid="request-row-body"]').text()).toBe(Body);
     expect(wrapper.findAll('img')).toHaveLength(1);
@@ -141,7 +169,10 @@ describe('RequestCard', () => {
   });
 
   it('shows an inactive request grey, and the placeholder when the logo fails', async () => {
-    const wrapper = mount(RequestCard, { props: { request: record({ IsActive: 0 }) } });
+    const wrapper = mount(RequestCard, {
+      props: { request: record({ IsActive: 0 }) },
+      global: withUi(),
+    });
     expect(wrapper.classes()).toContain('request-card--inactive');
     expect(wrapper.find('[data-testid="request-row-new"]').exists()).toBe(false);
     await wrapper.find('img').trigger('error');

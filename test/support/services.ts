@@ -2,7 +2,7 @@
 // that records every request, fake dialogs, a fake platform and a recording navigator.
 
 import { onTestFinished } from 'vitest';
-import { effectScope } from 'vue';
+import { effectScope, type App } from 'vue';
 import { buildSettings } from '@/configuration/settings';
 import type { GoOptions, Navigator, StateName, StateParams } from '@/core/navigation';
 import { createRoot } from '@/core/root';
@@ -14,6 +14,7 @@ import { createListingServerClient, type Transport } from '@/shared/listingServe
 import type { Logger } from '@/shared/logger';
 import { createMemorySettingsStore } from '@/shared/settingsStore';
 import { createTranslator, type TranslationTable } from '@/shared/translator';
+import { provideUiContext } from '@/ui/uiContext';
 import { createFakeDialogs, type FakeDialogs } from '@/ui/dialogs.fake';
 
 export interface RecordedRequest {
@@ -220,5 +221,9 @@ export function inScope<U>(create: () => U): U {
   return unit;
 }
 
-/** What the shared widgets get of the run, from test services. */
-export const testUiContext = uiContextOf;
+/** Mounting options that give a widget the context of fresh test services. */
+export function withUi(services: TestServices = createTestServices()): {
+  plugins: { install(app: App): void }[];
+} {
+  return { plugins: [{ install: (app: App) => provideUiContext(app, uiContextOf(services)) }] };
+}

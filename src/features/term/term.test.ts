@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { createTestServices, inScope, settle } from '@test/support/services';
+import { createTestServices, inScope, settle, withUi } from '@test/support/services';
 import { base64Utf8 } from '@/shared/base64';
 import { createTermService } from '@/shared/termService';
 import SafeHtml from '@/ui/SafeHtml.vue';
@@ -78,7 +78,7 @@ describe('terms shown as formatted text', () => {
     '<h2>Terms</h2><p>Read <b>these</b> <em>carefully</em>.</p><ul><li>One</li><li>Two</li></ul>';
 
   it('keeps headings, paragraphs, lists and emphasis', () => {
-    const html = mount(SafeHtml, { props: { html: FORMATTED } }).html();
+    const html = mount(SafeHtml, { props: { html: FORMATTED }, global: withUi() }).html();
     for (const tag of ['<h2>', '<p>', '<b>', '<em>', '<ul>', '<li>']) expect(html).toContain(tag);
   });
 
@@ -107,7 +107,10 @@ describe('terms shown as formatted text', () => {
     '<video><source onerror="window.ran=1"></video>',
     '<p onclick="alert(1)"><img src=x onerror=alert(1)></p><script>alert(1)</script>',
   ])('leaves nothing that runs of %s', (payload) => {
-    const wrapper = mount(SafeHtml, { props: { html: `<p>Terms</p>${payload}` } });
+    const wrapper = mount(SafeHtml, {
+      props: { html: `<p>Terms</p>${payload}` },
+      global: withUi(),
+    });
     const root = wrapper.element as Element;
     expect(root.textContent).toContain('Terms');
     const forbidden = 'script, iframe, object, embed, form, input, meta, base, style, svg, math';

@@ -18,13 +18,13 @@ import { provideServices, uiContextOf } from './core/services';
 import { provideUiContext } from './ui/uiContext';
 
 async function main(): Promise<void> {
-  const { services, router } = await bootServices();
+  const { services, router, translated } = await bootServices();
   const app = createApp(App)
     .use(IonicVue, { mode: 'ios', backButtonText: '', swipeBackEnabled: true, animated: true })
     .use(router);
   provideServices(app, services);
   provideUiContext(app, uiContextOf(services));
-  await router.isReady();
+  await Promise.all([translated, router.isReady()]);
   app.mount('#app');
   splashAfterFirstPaint(services);
 }

@@ -34,7 +34,7 @@ async function platformFor(config: BuildSettings): Promise<Platform> {
 
 export async function bootServices(
   config: BuildSettings = buildSettings,
-): Promise<{ services: AppServices; router: Router }> {
+): Promise<{ services: AppServices; router: Router; translated: Promise<void> }> {
   const logger = createConsoleLogger();
   const platform = await platformFor(config);
   const settings = createSettingsStore(
@@ -51,8 +51,8 @@ export async function bootServices(
     async (lang) => replaceInTexts(await fetchTable(lang), contacts),
     (line) => logger.warn(line),
   );
-  const language = startLanguage(settings);
-  await translator.use(language);
+  // The table and the first screen's code load side by side: the app mounts once both are in.
+  const translated = translator.use(startLanguage(settings));
   followDocumentLanguage(translator);
 
   const router = buildRouter(launch.defaultRoute);
@@ -84,16 +84,18 @@ export async function bootServices(
     screens,
     dataService: dataServiceCache(() => services),
   };
-  startApp({
-    config,
-    settings,
-    server,
-    logger,
-    platform,
-    navigator,
-    root,
-    translator,
-    countUse: setUpRatingPrompt(services),
-  });
-  return { services, router };
+  void translated.then(() =>
+    startApp({
+      config,
+      settings,
+      server,
+      logger,
+      platform,
+      navigator,
+      root,
+      translator,
+      countUse: setUpRatingPrompt(services),
+    }),
+  );
+  return { services, router, translated };
 }

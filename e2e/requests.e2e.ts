@@ -273,23 +273,24 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(desk).toHaveURL(new RegExp(`/app/tabs/myAds/null/null/${requestId}/`));
     expect(await badgeOf(desk)).toBe(badgeBefore - 1);
 
-    // The office answers with two of its active ads, as the answer screen sends it (that
-    // screen is another feature's; its call is made here by hand).
-    const user = JSON.parse((await stored(desk, 'user')) ?? '{}') as { User_ID: number };
-    const basic = `Basic ${Buffer.from(`${OFFICE}:${PASSWORD}`).toString('base64')}`;
-    const own = await request.get(
-      `${SERVER}//api/TalvorDB/GetUserAds?userID=${user.User_ID}&countryID=1&serviceID=null&TypeId=null&Lang=${lang}&RequestID=${requestId}`,
-      { headers: { Authorization: basic } },
-    );
-    const ads = ((await own.json()) as { Item_ID: number }[]).slice(0, 2).map((ad) => ad.Item_ID);
+    // The office answers on the answer screen: the request heads its list, two ticks, Send.
+    const answer = visibleScreen(desk, 'my-ads-screen');
+    await expect(answer.getByTestId('request-row')).toBeVisible();
+    const ticks = answer.getByTestId('my-ads-tick');
+    await ticks.nth(0).check();
+    await ticks.nth(1).check();
+    const ads = await answer
+      .locator('[data-testid="my-ads-row"]')
+      .evaluateAll((items) =>
+        items
+          .filter((item) => item.querySelector<HTMLInputElement>('input[type=checkbox]')?.checked)
+          .map((item) => Number(item.getAttribute('data-item-id'))),
+      );
     expect(ads).toHaveLength(2);
-    // The body of the answer screen, with the office phone's token naming the office.
-    const deskToken = encodeURIComponent((await stored(desk, 'registrationId')) ?? '');
-    const answered = await request.post(
-      `${SERVER}//api/TalvorDB/InsertWexlyToken?_token=${deskToken}`,
-      { data: { RequestID: requestId, ItemIDs: ads } },
-    );
-    expect(await answered.json()).toBe(1);
+    await audit(desk, `office answer screen (${lang})`);
+    const sent = desk.waitForResponse((answered) => answered.url().includes('/InsertWexlyToken'));
+    await answer.getByTestId('my-ads-send').click();
+    expect(await (await sent).json()).toBe(1);
 
     // The client's phone is told; the badge rises; the push opens the first ad, read.
     const card = page.getByTestId('push-card');

@@ -7,6 +7,8 @@ import { createWebBadge } from './badge/web';
 import type { BrowserPort } from './browser/port';
 import { createWebBrowser } from './browser/web';
 import type { CameraPort } from './camera/port';
+import { createCacheStorageCopies } from './copies/cacheStorage';
+import type { CopiesPort } from './copies/port';
 import { createWebCamera } from './camera/web';
 import type { DialerPort } from './dialer/port';
 import { createLinkDialer } from './dialer/web';
@@ -19,6 +21,8 @@ import type { LifecyclePort } from './lifecycle/port';
 import { createWebLifecycle } from './lifecycle/web';
 import type { MailPort } from './mail/port';
 import { createLinkMail } from './mail/web';
+import type { NetworkPort } from './network/port';
+import { createWebNetwork } from './network/web';
 import type { PreferencesPort } from './preferences/port';
 import { createWebPreferences } from './preferences/web';
 import type { PushPort } from './push/port';
@@ -47,11 +51,13 @@ export type {
   TakePhotoOptions,
 } from './camera/port';
 export { CAMERA_CANCELLED } from './camera/port';
+export type { CopiesPort, StoredCopy } from './copies/port';
 export type { DialerPort } from './dialer/port';
 export type { ImageCachePort } from './imageCache/port';
 export type { KeyboardPort } from './keyboard/port';
 export type { LifecyclePort } from './lifecycle/port';
 export type { MailDraft, MailPort } from './mail/port';
+export type { NetworkPort } from './network/port';
 export type { PreferencesPort } from './preferences/port';
 export type { PushPayload, PushPort } from './push/port';
 export type { SecureStorePort } from './secureStore/port';
@@ -94,6 +100,10 @@ export interface Platform {
   share: SharePort;
   mail: MailPort;
   imageCache: ImageCachePort;
+  /** Whether the device is online. */
+  network: NetworkPort;
+  /** Listing-server answers kept for reading offline. */
+  copies: CopiesPort;
 }
 
 export interface PlatformConfig {
@@ -127,6 +137,8 @@ export function createWebPlatform(config: PlatformConfig): Platform {
     share: createWebShare(),
     mail: createLinkMail(),
     imageCache: createWebImageCache(),
+    network: createWebNetwork(),
+    copies: createCacheStorageCopies(),
   };
 }
 
@@ -182,6 +194,9 @@ export async function loadNativePlatform(_config: PlatformConfig): Promise<Platf
     share: share.createNativeShare(),
     mail: createLinkMail(),
     imageCache: createCacheStorageImageCache(),
+    // The web view has the browser's online events and Cache Storage.
+    network: createWebNetwork(),
+    copies: createCacheStorageCopies(),
   };
 }
 

@@ -3,12 +3,14 @@ import { FakeAppLinks } from '../appLinks/fake';
 import { FakeBadge } from '../badge/fake';
 import { FakeBrowser } from '../browser/fake';
 import { FakeCamera } from '../camera/fake';
+import { FakeCopies } from '../copies/fake';
 import { FakeDialer } from '../dialer/fake';
 import { FakeImageCache } from '../imageCache/fake';
 import type { Platform } from '../index';
 import { FakeKeyboard } from '../keyboard/fake';
 import { FakeLifecycle } from '../lifecycle/fake';
 import { FakeMail } from '../mail/fake';
+import { FakeNetwork } from '../network/fake';
 import { FakePreferences } from '../preferences/fake';
 import { FakePush } from '../push/fake';
 import { FakeSecureStore } from '../secureStore/fake';
@@ -37,6 +39,8 @@ export interface FakePlatform extends Platform {
   share: FakeShare;
   mail: FakeMail;
   imageCache: FakeImageCache;
+  network: FakeNetwork;
+  copies: FakeCopies;
 }
 
 /** `storedPreferences` is what the device holds before the app starts. */
@@ -61,5 +65,7 @@ export function createFakePlatform(storedPreferences: Record<string, string> = {
     share: new FakeShare(recorder),
     mail: new FakeMail(recorder),
     imageCache: new FakeImageCache(recorder),
+    network: new FakeNetwork(),
+    copies: new FakeCopies(),
   };
 }

@@ -1,0 +1,22 @@
+import type { CopiesPort, StoredCopy } from './port';
+
+/** Keeps the copies in memory; `stored` shows them to the test instead of the call log. */
+export class FakeCopies implements CopiesPort {
+  readonly stored = new Map<string, StoredCopy>();
+
+  async read(key: string): Promise<StoredCopy | undefined> {
+    return this.stored.get(key);
+  }
+
+  async write(key: string, copy: StoredCopy): Promise<void> {
+    this.stored.set(key, copy);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.stored.delete(key);
+  }
+
+  async list(): Promise<{ key: string; savedAt: number }[]> {
+    return [...this.stored].map(([key, copy]) => ({ key, savedAt: copy.savedAt }));
+  }
+}

@@ -15,10 +15,13 @@ import {
   type Answer,
 } from './listingServer';
 import { createMemorySettingsStore } from './settingsStore';
+import { FakeCopies } from '@/platform/copies/fake';
+import { createOfflineCopies } from './offlineCopies';
+import { settle } from '@test/support/services';
 
 function setUp(
   settings: Record<string, string> = {},
-  options: { password?: string; production?: boolean; base?: string } = {},
+  options: { password?: string; production?: boolean; base?: string; copies?: FakeCopies } = {},
 ) {
   const base = options.base ?? TEST_BASE;
   const scripted = createScriptedServer(base);
@@ -36,6 +39,7 @@ function setUp(
     logger,
     transport: scripted.transport,
     production: options.production,
+    copies: options.copies && createOfflineCopies(options.copies, () => 5000),
   });
   return { scripted, store, credentials, logger, server };
 }
@@ -341,5 +345,52 @@ describe('kept answer', () => {
     kept.keep({ result: [] });
     expect(kept.get()).toEqual({ result: [] });
     expect(new KeptAnswer().get()).not.toBe(new KeptAnswer().get());
+  });
+});
+
+describe('copies kept for offline reading', () => {
+  const READ = '/api/TalvorDB/GetItems';
+  const query = [['countryID', 1] as const, ['_token', 'device-token'] as const];
+
+  it('a read asking for it is answered from its copy, marked with its time, when no connection is made', async () => {
+    const copies = new FakeCopies();
+    const { scripted, server } = setUp({}, { copies });
+    scripted.on(READ, { json: [{ Item_ID: 1 }] });
+    expect(await server.call(READ, { query, offlineCopy: true })).toEqual({
+      ok: true,
+      status: 200,
+      value: [{ Item_ID: 1 }],
+    });
+    await settle();
+    expect([...copies.stored.keys()]).toEqual([`${READ}?countryID=1`]);
+
+    scripted.on(READ, { networkError: true });
+    expect(await server.call(READ, { query, offlineCopy: true })).toEqual({
+      ok: true,
+      status: 200,
+      value: [{ Item_ID: 1 }],
+      savedAt: 5000,
+    });
+  });
+
+  it.each([
+    ['an error status', { status: 500, text: 'down' }, { offlineCopy: true }, false],
+    ['a read that did not ask', { networkError: true }, {}, false],
+    ['an authorized read', { networkError: true }, { offlineCopy: true, authorized: true }, false],
+  ])('%s gets no copy', async (_case, failure: ScriptedAnswer, options, ok) => {
+    const copies = new FakeCopies();
+    await copies.write(`${READ}?countryID=1`, { savedAt: 1, text: '[]' });
+    const { scripted, server } = setUp({}, { copies });
+    scripted.on(READ, failure);
+    expect((await server.call(READ, { query, ...options })).ok).toBe(ok);
+  });
+
+  it('keeps no copy of an authorized read', async () => {
+    const copies = new FakeCopies();
+    const { scripted, server } = setUp({}, { copies });
+    scripted.on(READ, { json: [] });
+    await server.call(READ, { query, offlineCopy: true, authorized: true });
+    await settle();
+    expect(copies.stored.size).toBe(0);
   });
 });

@@ -5,6 +5,7 @@
 import { base64Utf8 } from './base64';
 import type { CredentialStore } from './credentials';
 import type { Logger } from './logger';
+import { copyKey, type OfflineCopies } from './offlineCopies';
 import { redact } from './redact';
 import type { SettingsStore } from './settingsStore';
 import { storedUser } from './userRecord';
@@ -21,10 +22,22 @@ export interface CallOptions {
   /** Sends the Basic authorization of the logged-in office. */
   authorized?: boolean;
   headers?: Readonly<Record<string, string>>;
+  /**
+   * A read whose answer is kept on the device and handed back, marked with its time, when no
+   * connection can be made. Never for authorized calls.
+   */
+  offlineCopy?: boolean;
 }
 
 export type Answer =
-  { ok: true; status: number; value: unknown } | { ok: false; status: number; body: unknown };
+  | {
+      ok: true;
+      status: number;
+      value: unknown;
+      /** Set when the value is the copy kept on the device: when it was received. */
+      savedAt?: number;
+    }
+  | { ok: false; status: number; body: unknown };
 
 /** The completion callback every data-service operation takes. */
 export type DataServiceCallback<T> = (answer: T) => void;
@@ -49,6 +62,8 @@ export interface ListingServerDeps {
   transport?: Transport;
   /** In a production build only https (or the local stand-in server) is called. */
   production?: boolean;
+  /** Where the reads asking for it keep their answers for offline use. */
+  copies?: OfflineCopies;
 }
 
 export function encodeQueryValue(value: QueryValue): string {
@@ -120,11 +135,16 @@ export function createListingServerClient(deps: ListingServerDeps): ListingServe
       headers['Content-Type'] = 'application/json';
       init.body = JSON.stringify(options.body ?? null);
     }
+    const copies = options.offlineCopy && !options.authorized ? deps.copies : undefined;
+    const key = copies ? copyKey(path, options.query, options.body) : '';
     let response: Response;
     try {
       response = await transport(address(path, options.query), init);
     } catch {
-      return { ok: false, status: 0, body: '' };
+      const copy = await copies?.take(key);
+      if (!copy) return { ok: false, status: 0, body: '' };
+      deps.logger.info(`No connection: the kept copy of ${path.split('?')[0]} is shown`);
+      return { ok: true, status: 200, value: copy.value, savedAt: copy.savedAt };
     }
     let text = '';
     try {
@@ -138,6 +158,7 @@ export function createListingServerClient(deps: ListingServerDeps): ListingServe
     }
     // A success status with a body that is not JSON (a proxy's HTML page) is a failure.
     if (!decoded.json) return { ok: false, status: response.status, body: text };
+    copies?.keep(key, decoded.value);
     return { ok: true, status: response.status, value: decoded.value };
   }
 
@@ -191,11 +212,11 @@ export class KeptAnswer {
     deps: ServerDeps,
     path: string,
     { prefix, statusOnly = false, ...options }: KeptCallOptions,
-  ): Promise<{ ok: boolean; value: unknown }> {
+  ): Promise<{ ok: boolean; value: unknown; savedAt?: number }> {
     const answer = await deps.server.call(path, options);
     if (answer.ok) {
       this.value = answer.value;
-      return { ok: true, value: answer.value };
+      return { ok: true, value: answer.value, savedAt: answer.savedAt };
     }
     deps.logger.failure(prefix, statusOnly ? '' : answer.body, answer.status);
     return { ok: false, value: this.value };

@@ -12,6 +12,7 @@ import { createFakePlatform } from '@/platform/fake/fakePlatform';
 import { createCredentialStore } from '@/shared/credentials';
 import { createListingServerClient, type Transport } from '@/shared/listingServer';
 import type { Logger } from '@/shared/logger';
+import { createOfflineCopies } from '@/shared/offlineCopies';
 import { createMemorySettingsStore } from '@/shared/settingsStore';
 import { createTranslator, type TranslationTable } from '@/shared/translator';
 import { provideUiContext } from '@/ui/uiContext';
@@ -179,6 +180,7 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
     credentials,
     logger,
     transport: scripted.transport,
+    copies: createOfflineCopies(platform.copies),
   });
   const navigator = createRecordingNavigator();
   const tables = options.tables ?? {};

@@ -1,0 +1,74 @@
+// The answers of list and detail reads kept on the device, so that the last lists and the ads
+// opened in the last days can still be read without a connection.
+
+import type { CopiesPort } from '@/platform';
+import type { Query } from './listingServer';
+
+export interface CopyLimits {
+  /** Copies kept at most; the oldest go first. */
+  maxCopies: number;
+  /** A copy older than this is neither shown nor kept. */
+  maxAgeMs: number;
+}
+
+export const COPY_LIMITS: CopyLimits = { maxCopies: 60, maxAgeMs: 7 * 24 * 60 * 60 * 1000 };
+
+export interface KeptCopy {
+  value: unknown;
+  savedAt: number;
+}
+
+export interface OfflineCopies {
+  /** Keeps the answer of a read in the background. */
+  keep(key: string, value: unknown): void;
+  /** The kept answer of a read, unless it is too old. */
+  take(key: string): Promise<KeptCopy | undefined>;
+}
+
+/** Query keys whose values identify the device or the user: they never go into a key. */
+const SECRET_KEY = /token|pass|auth|registration/i;
+
+/**
+ * What names one read: its path, its query without device or user secrets, and its body. The
+ * language is one of the query keys, so each language has its own copy.
+ */
+export function copyKey(path: string, query: Query = [], body?: unknown): string {
+  const kept = query
+    .filter(([key]) => !SECRET_KEY.test(key))
+    .map(
+      ([key, value]) => `${key}=${value === undefined || value === null ? 'null' : String(value)}`,
+    )
+    .join('&');
+  return body === undefined ? `${path}?${kept}` : `${path}?${kept} ${JSON.stringify(body)}`;
+}
+
+export function createOfflineCopies(
+  port: CopiesPort,
+  now: () => number = () => Date.now(),
+  limits: CopyLimits = COPY_LIMITS,
+): OfflineCopies {
+  async function prune(): Promise<void> {
+    const entries = await port.list();
+    const oldestAllowed = now() - limits.maxAgeMs;
+    const byAge = [...entries].sort((a, b) => b.savedAt - a.savedAt);
+    const dropped = byAge.filter(
+      (entry, index) => index >= limits.maxCopies || entry.savedAt < oldestAllowed,
+    );
+    await Promise.all(dropped.map((entry) => port.remove(entry.key)));
+  }
+
+  return {
+    keep(key, value) {
+      void port.write(key, { savedAt: now(), text: JSON.stringify(value) }).then(prune);
+    },
+    async take(key) {
+      const copy = await port.read(key);
+      if (!copy || copy.savedAt < now() - limits.maxAgeMs) return undefined;
+      try {
+        return { value: JSON.parse(copy.text) as unknown, savedAt: copy.savedAt };
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}

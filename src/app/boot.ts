@@ -9,6 +9,7 @@ import { createCredentialStore } from '@/shared/credentials';
 import { followDocumentLanguage } from '@/shared/documentLanguage';
 import { createListingServerClient } from '@/shared/listingServer';
 import { createConsoleLogger } from '@/shared/logger';
+import { createOfflineCopies } from '@/shared/offlineCopies';
 import { createSettingsStore } from '@/shared/settingsStore';
 import { createTranslator, fetchTable, replaceInTexts } from '@/shared/translator';
 import { createRoot } from '@/core/root';
@@ -63,6 +64,7 @@ export async function bootServices(
     credentials,
     logger,
     production: config.production,
+    copies: createOfflineCopies(platform.copies),
   });
   const dialogs = createLazyDialogs(
     () => 'OK',

@@ -16,6 +16,7 @@ import { createRoot } from '@/core/root';
 import { createScreenTracker } from '@/core/screenTracker';
 import { dataServiceCache, type AppServices } from '@/core/services';
 import { accessibleName } from '@/shared/accessibleNames';
+import { withoutStackedAlerts } from '@/ui/dialogs';
 import { createLazyDialogs } from '@/ui/dialogs.lazy';
 import { createNavigator } from './navigator';
 import { setUpRatingPrompt } from './rating';
@@ -66,9 +67,11 @@ export async function bootServices(
     production: config.production,
     copies: createOfflineCopies(platform.copies),
   });
-  const dialogs = createLazyDialogs(
-    () => 'OK',
-    () => accessibleName(translator.language, 'loading'),
+  const dialogs = withoutStackedAlerts(
+    createLazyDialogs(
+      () => 'OK',
+      () => accessibleName(translator.language, 'loading'),
+    ),
   );
   const root = createRoot({ settings, server, logger, navigator, badge: platform.badge });
 

@@ -45,3 +45,21 @@ export interface Dialogs {
 }
 
 export const DEFAULT_LOADING_LIMIT_MS = 30000;
+
+/**
+ * A system alert never stacks on the same one still showing (offline, every failed call would
+ * add one): the second call waits for the first to be dismissed instead.
+ */
+export function withoutStackedAlerts(dialogs: Dialogs): Dialogs {
+  const showing = new Map<string, Promise<void>>();
+  return {
+    ...dialogs,
+    systemAlert(text) {
+      const shown = showing.get(text);
+      if (shown) return shown;
+      const alert = dialogs.systemAlert(text).finally(() => showing.delete(text));
+      showing.set(text, alert);
+      return alert;
+    },
+  };
+}

@@ -242,3 +242,50 @@ describe('WhatsApp address', () => {
     expect(address).not.toContain(' ');
   });
 });
+
+describe('ad detail offline', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the kept ad with its time, keeps it when a reading fails, and refreshes back online', async () => {
+    const services = createTestServices({ settings: { lang: 'en' } });
+    scriptAd(services);
+    vi.setSystemTime(5_000);
+    open(services, { articleId: '41', IsWexly: '0' });
+    await vi.advanceTimersByTimeAsync(0);
+
+    services.scripted.on('/api/TalvorDB/GetItemsFull', { networkError: true });
+    services.platform.network.setOnline(false);
+    const offline = open(services, { articleId: '41', IsWexly: '0' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(offline.state).toMatchObject({ load: 'done', copySavedAt: 5_000 });
+    expect(offline.state.ad?.Title).toBe(AD.Title);
+
+    // Back online but the server still out of reach: the copy stays.
+    services.platform.network.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    services.platform.network.setOnline(false);
+    services.scripted.on('/api/TalvorDB/GetItemsFull', { status: 500, text: 'down' });
+    services.platform.network.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(offline.state).toMatchObject({ load: 'done', copySavedAt: 5_000 });
+
+    services.platform.network.setOnline(false);
+    scriptAd(services, [{ ...AD, Title: 'Fresh title' }]);
+    services.platform.network.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(offline.state.ad?.Title).toBe('Fresh title');
+    expect(offline.state.copySavedAt).toBeUndefined();
+  });
+
+  it('another ad has no copy of this one', async () => {
+    const services = createTestServices();
+    scriptAd(services);
+    open(services, { articleId: '41', IsWexly: '0' });
+    await vi.advanceTimersByTimeAsync(0);
+    services.scripted.on('/api/TalvorDB/GetItemsFull', { networkError: true });
+    const other = open(services, { articleId: '42', IsWexly: '0' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(other.state.load).toBe('missing');
+  });
+});

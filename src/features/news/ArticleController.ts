@@ -2,6 +2,7 @@
 // Built anew at every entry.
 
 import { onScopeDispose, reactive } from 'vue';
+import { useConnection } from '@/core/connection';
 import { paramInteger, type RouteParams } from '@/core/params';
 import type { AppServices } from '@/core/services';
 import { useTimers } from '@/core/timers';
@@ -13,6 +14,7 @@ import {
   TITLE_BAR_LENGTH,
   type AdFull,
 } from '@/shared/adRecord';
+import type { FullAdRead } from '@/shared/fullAdQuery';
 import { shareLink } from '@/shared/shareLink';
 import { markTourSeen } from '@/shared/tours';
 import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
@@ -32,6 +34,8 @@ export interface ArticleState {
   viewerOpen: boolean;
   /** The photo the viewer opens at: the one tapped. */
   viewerStart: number;
+  /** When the ad on show is the copy kept for offline use: the time it was received. */
+  copySavedAt: number | undefined;
 }
 
 export function ArticleController(services: AppServices, params: RouteParams) {
@@ -48,7 +52,9 @@ export function ArticleController(services: AppServices, params: RouteParams) {
     message: '',
     viewerOpen: false,
     viewerStart: 0,
+    copySavedAt: undefined,
   });
+  const connection = useConnection(platform.network);
   let started = false;
   let disposed = false;
   onScopeDispose(() => {
@@ -56,11 +62,13 @@ export function ArticleController(services: AppServices, params: RouteParams) {
     state.viewerOpen = false;
   });
 
-  function show(ad: AdFull | undefined): void {
+  function show({ ad, savedAt }: FullAdRead): void {
     if (!ad) {
-      state.load = 'missing';
+      // A later reading that failed leaves the ad on show.
+      if (!state.ad) state.load = 'missing';
       return;
     }
+    state.copySavedAt = savedAt;
     const listingServer = settings.get('domain') ?? config.listingServerAddress;
     state.ad = ad;
     state.photos = allowedPhotos(ad, [listingServer, config.imageStoreAddress]);
@@ -78,8 +86,25 @@ export function ArticleController(services: AppServices, params: RouteParams) {
     return number;
   }
 
+  /** Reads the ad, with the loading indicator on the first reading. */
+  function read(withIndicator: boolean): void {
+    const loading = withIndicator
+      ? dialogs.loading({ spinner: 'ripple', limitMs: DEFAULT_LOADING_LIMIT_MS })
+      : undefined;
+    void news.get(itemId).then((answer) => {
+      loading?.hide();
+      if (!disposed) show(answer);
+    });
+  }
+
+  // Back online, a kept copy or a failed reading gives way to a fresh answer.
+  connection.onBack(() => {
+    if (started && (state.copySavedAt !== undefined || state.load === 'missing')) read(false);
+  });
+
   return {
     state,
+    connection,
 
     get title(): string {
       return cut(state.ad?.Title ?? '', TITLE_BAR_LENGTH);
@@ -89,11 +114,7 @@ export function ArticleController(services: AppServices, params: RouteParams) {
       if (started) return;
       started = true;
       markTourSeen(settings, 'ItemsDetail', timers.after);
-      const loading = dialogs.loading({ spinner: 'ripple', limitMs: DEFAULT_LOADING_LIMIT_MS });
-      void news.get(itemId).then((ad) => {
-        loading.hide();
-        if (!disposed) show(ad);
-      });
+      read(true);
       if (matched) {
         void news.UpdateOpneToke(itemId).then((read) => {
           if (!read) void dialogs.systemAlert('no');

@@ -526,3 +526,68 @@ describe('news service kept list', () => {
     expect(services.logger.lines.at(-1)).toMatch(/^ERROR \(News-alSort\):/);
   });
 });
+
+describe('ads list offline', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the kept list with its time offline, and the fresh list once back online', async () => {
+    const services = setUp();
+    vi.setSystemTime(1_000_000);
+    enter(services);
+    await vi.advanceTimersByTimeAsync(0);
+
+    services.scripted.on('/api/TalvorDB/GetItems', { networkError: true });
+    services.platform.network.setOnline(false);
+    vi.setSystemTime(2_000_000);
+    const offline = enter(services);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(offline.state.rows.map((row) => row.Item_ID)).toEqual([1, 2]);
+    expect(offline.state.copySavedAt).toBe(1_000_000);
+    expect(offline.connection.state.online).toBe(false);
+    expect(services.dialogs.systemAlerts).toEqual([]);
+
+    services.scripted.on('/api/TalvorDB/GetItems', { json: [ad(3)] });
+    services.platform.network.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(offline.state.rows.map((row) => row.Item_ID)).toEqual([3]);
+    expect(offline.state.copySavedAt).toBeUndefined();
+    expect(services.dialogs.loadings).toHaveLength(2);
+  });
+
+  it('a failed list without a copy offers a retry of the same query', async () => {
+    const services = setUp();
+    services.scripted.on('/api/TalvorDB/GetItems', { networkError: true });
+    const controller = enter(services);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.load).toBe('error');
+
+    services.scripted.on('/api/TalvorDB/GetItems', { json: [ad(4)] });
+    await controller.retry();
+    expect(paths(services, '/api/TalvorDB/GetItems?')).toEqual([
+      '/api/TalvorDB/GetItems?countryID=1&TypeId=5&Lang=ar&serviceID=1',
+      '/api/TalvorDB/GetItems?countryID=1&TypeId=5&Lang=ar&serviceID=1',
+    ]);
+    expect(controller.state).toMatchObject({ load: 'done', copySavedAt: undefined });
+    expect(services.dialogs.openLoadings()).toBe(0);
+  });
+
+  it('a failed search is retried as the search, and asked again back online', async () => {
+    const services = setUp();
+    const controller = enter(services);
+    await vi.advanceTimersByTimeAsync(0);
+    services.scripted.on('/api/TalvorDB/GetItems', { networkError: true });
+    controller.typed('villa');
+    await controller.search();
+    expect(controller.state.load).toBe('error');
+
+    services.platform.network.setOnline(false);
+    services.scripted.on('/api/TalvorDB/GetItems', { json: [ad(8)] });
+    services.platform.network.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(paths(services, '/api/TalvorDB/GetItems?ServiceId').at(-1)).toBe(
+      '/api/TalvorDB/GetItems?ServiceId=1&TypeID=5&countryID=1&term=villa&Lang=ar',
+    );
+    expect(controller.state.rows.map((row) => row.Item_ID)).toEqual([8]);
+  });
+});

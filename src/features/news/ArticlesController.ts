@@ -2,6 +2,7 @@
 // head, search with suggestions, the filter panel and pull-to-refresh. Kept between visits.
 
 import { onScopeDispose, reactive } from 'vue';
+import { useConnection } from '@/core/connection';
 import { createEventHook } from '@/core/eventHook';
 import { paramInteger, type RouteParams } from '@/core/params';
 import type { AppServices } from '@/core/services';
@@ -28,6 +29,8 @@ export interface ArticlesState {
   fixedAd: AdListItem | undefined;
   searchText: string;
   panelOpen: boolean;
+  /** When the rows on show are the copy kept for offline use: the time it was received. */
+  copySavedAt: number | undefined;
 }
 
 export function ArticlesController(services: AppServices, params: RouteParams) {
@@ -45,7 +48,9 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     fixedAd: undefined,
     searchText: '',
     panelOpen: false,
+    copySavedAt: undefined,
   });
+  const connection = useConnection(platform.network);
   const filter = new FilterPanelModel(
     { type: routeType, service: routeService, country: storedCountry },
     readReferenceCache(settings),
@@ -65,6 +70,11 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
   const toTop = createEventHook();
   /** Raised by every list query: only the newest one's answer fills the rows. */
   let listGeneration = 0;
+  /** The query whose answer the rows should show, asked again by a retry. */
+  let lastQuery: { query: () => Promise<ListOutcome>; narrowed: boolean } = {
+    query: plainList,
+    narrowed: false,
+  };
   let disposed = false;
   onScopeDispose(() => {
     disposed = true;
@@ -73,6 +83,11 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
   void filter.start();
   void runList(plainList, true);
   markTourSeen(settings, 'ItemsTour', timers.after);
+  // Back online, a kept copy or a failed list gives way to a fresh answer.
+  connection.onBack(() => {
+    if (state.copySavedAt !== undefined || state.load === 'error')
+      void runList(lastQuery.query, false, lastQuery.narrowed);
+  });
 
   function plainList(): Promise<ListOutcome> {
     return news.all(routeType, filter.state.service, storedCountry);
@@ -85,6 +100,7 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     narrowed = false,
   ): Promise<void> {
     const mine = ++listGeneration;
+    lastQuery = { query, narrowed };
     const loading = withIndicator
       ? dialogs.loading({ spinner: 'ripple', limitMs: DEFAULT_LOADING_LIMIT_MS })
       : undefined;
@@ -94,6 +110,7 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     if (outcome.ok) {
       state.rows = outcome.ads;
       state.load = 'done';
+      state.copySavedAt = outcome.savedAt;
     } else if (narrowed) {
       // The unfiltered rows would look like the answer to the search.
       state.rows = [];
@@ -105,6 +122,7 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
 
   return {
     state,
+    connection,
     filter,
     suggestions,
     toTop,
@@ -164,6 +182,11 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
       suggestions.reset();
       await runList(plainList, false);
       filter.forgetPlace();
+    },
+
+    /** A failed list asks its query again. */
+    retry(): Promise<void> {
+      return runList(lastQuery.query, true, lastQuery.narrowed);
     },
 
     // Filter panel

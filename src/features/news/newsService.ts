@@ -2,15 +2,19 @@
 // run, so the answers it keeps survive between screens.
 
 import type { AppServices } from '@/core/services';
-import { decodeAdList, type AdFull, type AdListItem } from '@/shared/adRecord';
+import { decodeAdList, type AdListItem } from '@/shared/adRecord';
 import type { FilterQueryBody } from '@/shared/filterPanel';
 import { KeptAnswer, type Answer } from '@/shared/listingServer';
 import { createFeatureFetcher } from '@/shared/featureFields';
 import { getFilteredAds } from '@/shared/filterQuery';
-import { getFullAd } from '@/shared/fullAdQuery';
+import { readFullAd, type FullAdRead } from '@/shared/fullAdQuery';
 
-/** A list answer, or on failure the list this service last received. */
-export type ListOutcome = { ok: true; ads: AdListItem[] } | { ok: false; kept: AdListItem[] };
+/**
+ * A list answer (with its time when it is the copy kept for offline use), or on failure the
+ * list this service last received.
+ */
+export type ListOutcome =
+  { ok: true; ads: AdListItem[]; savedAt?: number } | { ok: false; kept: AdListItem[] };
 
 const API = '/api/TalvorDB/';
 
@@ -29,7 +33,7 @@ export function createNewsService(services: AppServices) {
     if (answer.ok) {
       const ads = decodeAdList(answer.value);
       keptList.keep(ads);
-      return { ok: true, ads };
+      return { ok: true, ads, savedAt: answer.savedAt };
     }
     logger.failure(prefix, answer.body, answer.status);
     return { ok: false, kept: keptList.get() as AdListItem[] };
@@ -65,6 +69,7 @@ export function createNewsService(services: AppServices) {
           ['Lang', server.language()],
           ['serviceID', service],
         ],
+        offlineCopy: true,
       });
       return listOutcome(answer, 'ERROR (News):');
     },
@@ -86,6 +91,7 @@ export function createNewsService(services: AppServices) {
       const answer = await server.call(`${API}GetItems`, {
         query,
         headers: { Accept: 'application/json;charset=utf-8', 'Accept-Charset': 'charset=utf-8' },
+        offlineCopy: true,
       });
       logger.info(`Search answered: ${server.address(`${API}GetItems`, query)}`);
       return listOutcome(answer, 'ERROR (Search-GetResult):');
@@ -113,8 +119,8 @@ export function createNewsService(services: AppServices) {
       return placement(4, service, country, type);
     },
 
-    /** One ad in full; undefined when the call failed or the ad is unknown. */
-    get: (itemId: number | undefined): Promise<AdFull | undefined> => getFullAd(services, itemId),
+    /** One ad in full (no ad when the call failed or the ad is unknown), kept for offline use. */
+    get: (itemId: number | undefined): Promise<FullAdRead> => readFullAd(services, itemId, true),
 
     /** Counts a call made to the ad's office; the answer is not read. */
     async CallCounter(itemId: number): Promise<void> {

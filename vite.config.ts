@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspMetaTag, securityHeaders } from './vite-plugins/csp.ts';
 import { ionicElementsPerScreen, ioniconsPerScreen } from './vite-plugins/ionicElements.ts';
+import { withoutSecrets } from './vite-plugins/serviceWorkerRoutes.ts';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 
@@ -65,20 +66,25 @@ export default defineConfig(({ mode }) => {
           runtimeCaching: [
             {
               // Screens' chunks have their hash in their name: a kept copy never goes stale.
-              urlPattern: ({ sameOrigin, url }) =>
-                sameOrigin && url.pathname.startsWith('/assets/'),
+              urlPattern: withoutSecrets(
+                ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/assets/'),
+              ),
               handler: 'CacheFirst',
               options: { cacheName: 'app-chunks', expiration: { maxEntries: 300 } },
             },
             {
-              urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/img/'),
+              urlPattern: withoutSecrets(
+                ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/img/'),
+              ),
               handler: 'StaleWhileRevalidate',
               options: { cacheName: 'app-pictures', expiration: { maxEntries: 100 } },
             },
             {
               // Ad photos: shown from the copy at once, and checked again behind it.
-              urlPattern: ({ request, url }) =>
-                request.destination === 'image' && url.pathname.includes('/images/'),
+              urlPattern: withoutSecrets(
+                ({ request, url }) =>
+                  request.destination === 'image' && url.pathname.includes('/images/'),
+              ),
               handler: 'StaleWhileRevalidate',
               options: {
                 cacheName: 'ad-photos',

@@ -13,11 +13,14 @@ import './ui/theme/theme.css';
 
 import App from './App.vue';
 import { bootServices } from './app/boot';
+import { keepLoadedChunks, reloadOnMissingChunk } from './app/serviceWorker';
 import { splashAfterFirstPaint } from './app/start';
 import { provideServices, uiContextOf } from './core/services';
 import { provideUiContext } from './ui/uiContext';
 
 async function main(): Promise<void> {
+  reloadOnMissingChunk();
+  keepLoadedChunks();
   const { services, router, translated } = await bootServices();
   const app = createApp(App)
     .use(IonicVue, { mode: 'ios', backButtonText: '', swipeBackEnabled: true, animated: true })

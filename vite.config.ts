@@ -54,6 +54,11 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
+          // A new version installs in the background and serves from the next start on; a
+          // page still open on the old one reloads when it misses a chunk (app/serviceWorker.ts).
+          skipWaiting: true,
+          clientsClaim: true,
+          cleanupOutdatedCaches: true,
           navigateFallback: 'index.html',
           // The app shell only: a first visit does not download every screen and picture.
           globPatterns: [
@@ -70,14 +75,24 @@ export default defineConfig(({ mode }) => {
                 ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/assets/'),
               ),
               handler: 'CacheFirst',
-              options: { cacheName: 'app-chunks', expiration: { maxEntries: 300 } },
+              options: {
+                cacheName: 'app-chunks',
+                expiration: { maxEntries: 300 },
+                // A host's "Vary: Origin" would tell a script's request from a style's or a
+                // prefetch's, and the kept copy would not answer offline.
+                matchOptions: { ignoreVary: true },
+              },
             },
             {
               urlPattern: withoutSecrets(
                 ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/img/'),
               ),
               handler: 'StaleWhileRevalidate',
-              options: { cacheName: 'app-pictures', expiration: { maxEntries: 100 } },
+              options: {
+                cacheName: 'app-pictures',
+                expiration: { maxEntries: 100 },
+                matchOptions: { ignoreVary: true },
+              },
             },
             {
               // Ad photos: shown from the copy at once, and checked again behind it.
@@ -89,6 +104,7 @@ export default defineConfig(({ mode }) => {
               options: {
                 cacheName: 'ad-photos',
                 cacheableResponse: { statuses: [0, 200] },
+                matchOptions: { ignoreVary: true },
                 expiration: { maxEntries: 400, maxAgeSeconds: 14 * 24 * 60 * 60 },
               },
             },

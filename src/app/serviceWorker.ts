@@ -7,19 +7,29 @@ const RELOADED_AT = 'talvor.chunkReloadAt';
 
 /**
  * On the first visit the screens' chunks load before the worker controls the page, so its
- * runtime cache never saw them: once it takes over, they are asked again through it.
+ * runtime cache never saw them: once it takes over, every chunk that came without it (those
+ * still loading then too) is asked again through it.
  */
 export function keepLoadedChunks(win: Window = window): void {
   const workers = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
-  if (!workers || workers.controller) return;
+  const Observer = (win as Window & typeof globalThis).PerformanceObserver as
+    typeof PerformanceObserver | undefined;
+  if (!workers || workers.controller || !Observer) return;
+  const keep = (entries: PerformanceEntryList) => {
+    for (const entry of entries as PerformanceResourceTiming[]) {
+      const address = new URL(entry.name);
+      if (entry.workerStart > 0 || address.origin !== win.location.origin) continue;
+      if (address.pathname.startsWith('/assets/'))
+        void win.fetch(address.href).catch(() => undefined);
+    }
+  };
   workers.addEventListener(
     'controllerchange',
     () => {
-      for (const entry of win.performance.getEntriesByType('resource')) {
-        const address = new URL(entry.name);
-        if (address.origin === win.location.origin && address.pathname.startsWith('/assets/'))
-          void win.fetch(address.href).catch(() => undefined);
-      }
+      const observer = new Observer((list) => keep(list.getEntries()));
+      observer.observe({ type: 'resource', buffered: true });
+      // Chunks asked before the worker came have their entries already.
+      keep(win.performance.getEntriesByType('resource'));
     },
     { once: true },
   );

@@ -1,0 +1,229 @@
+import { type APIRequestContext, type Page } from '@playwright/test';
+import {
+  PASSWORD,
+  SERVER,
+  expect,
+  expectAccessible,
+  phoneShots,
+  referenceCache,
+  resetServer,
+  returningUser,
+  seedStorage,
+  tapBack,
+  test,
+} from './fixtures';
+
+// Offline: the ads list and two ads read once online show again from their kept copies after
+// an offline reload, with the offline notice and the copy's time; an unvisited list offers a
+// retry; back online the list shows the server's fresh rows.
+
+const SHOTS = 'reports/screenshots/offline';
+const OFFICE = 'office@talvor.test';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+/** The page is controlled by the service worker and every chunk it loaded is in its caches. */
+async function shellKept(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const chunks = performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name))
+          .filter((url) => url.origin === location.origin && url.pathname.startsWith('/assets/'));
+        const kept = await Promise.all(
+          chunks.map((url) => caches.match(url.href, { ignoreVary: true })),
+        );
+        return kept.filter((answer) => answer === undefined).length;
+      }),
+    )
+    .toBe(0);
+}
+
+/** The copies the app keeps of listing-server reads, by their read's path. */
+function keptReads(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const cache = await caches.open('talvor-copies');
+    return (await cache.keys()).map((request) => decodeURIComponent(request.url));
+  });
+}
+
+/** Dismisses the system alerts the failed calls show: never more than one at a time. */
+async function dismissAlerts(page: Page): Promise<void> {
+  const alerts = page.locator('ion-alert.app-system-alert');
+  // The failed calls of the start have all been made by the time the screen settles.
+  await page.waitForTimeout(500);
+  await expect.poll(() => alerts.count()).toBeLessThanOrEqual(1);
+  if ((await alerts.count()) === 1) {
+    await expect(alerts).toContainText('no');
+    await alerts.getByRole('button').click();
+    await expect(alerts).toHaveCount(0);
+  }
+}
+
+/** A new ad of the office at the head of the list the journey reads. */
+async function postAd(
+  request: APIRequestContext,
+  typeId: string,
+  serviceId: string,
+  title: string,
+): Promise<void> {
+  const login = await request.get(`${SERVER}/api/TalvorDB/Login`, {
+    params: { UserName: OFFICE, PasswordToLogin: PASSWORD },
+  });
+  const user = (await login.json()) as { User_ID: number };
+  const cities = (await (await request.get(`${SERVER}/api/TalvorDB/GetCitiesAll`)).json()) as {
+    City_ID: number;
+    Country_ID: number;
+  }[];
+  const city = cities.find((entry) => entry.Country_ID === 1)?.City_ID;
+  const regions = (await (await request.get(`${SERVER}/api/TalvorDB/GetRegionsAppAll`)).json()) as {
+    Region_ID: number;
+    City_ID: number;
+  }[];
+  const region = regions.find((entry) => entry.City_ID === city)?.Region_ID;
+  const answer = await request.post(`${SERVER}/api/TalvorDB/InsetToItemApp`, {
+    headers: { Authorization: `Basic ${Buffer.from(`${OFFICE}:${PASSWORD}`).toString('base64')}` },
+    data: {
+      Service_Id: Number(serviceId),
+      Country_ID: 1,
+      Type_ID: Number(typeId),
+      City_ID: city,
+      Region_ID: region,
+      Title: title,
+      Body: 'Posted while the phone was offline',
+      PhoneNo: '+96550001234',
+      Price: '1000',
+      Area: '120',
+      CreatedBy: user.User_ID,
+      UCS: [],
+      Session: '4242',
+    },
+  });
+  expect(await answer.text()).toBe('"1"');
+}
+
+/** From the main screen to the gallery of the sale service. */
+async function openSaleGallery(page: Page): Promise<void> {
+  const sale = page.getByTestId('main-entry-sale');
+  const skip = page.getByTestId('main-popup-skip');
+  await expect(async () => {
+    if (await skip.isVisible()) await skip.click({ timeout: 1000 });
+    await expect(sale).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+  await sale.click();
+  await expect(page.getByTestId('gallary-tile').nth(1)).toBeVisible();
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`the list and two ads read offline from their copies, fresh back online (${lang})`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    await seedStorage(page, returningUser(lang, await referenceCache(request, lang)));
+    await page.goto('/');
+    await openSaleGallery(page);
+    await page.getByTestId('gallary-tile').first().click();
+
+    const list = page.getByTestId('articles-screen');
+    // The promoted ad may repeat an ordinary row: the journey reads the ordinary ones.
+    const rows = list.locator('[data-testid="ad-row"]:not(.ad-row--fixed)');
+    await expect(rows.nth(1)).toBeVisible();
+    const [, typeId = '', serviceId = ''] = /\/articles\/(\d+)\/(\d+)$/.exec(page.url()) ?? [];
+    const ids = [
+      (await rows.nth(0).getAttribute('data-item-id')) ?? '',
+      (await rows.nth(1).getAttribute('data-item-id')) ?? '',
+    ];
+    const detail = page.getByTestId('article-screen');
+    for (const row of [0, 1]) {
+      await rows.nth(row).click();
+      await expect(detail.getByTestId('article-facts')).toBeVisible();
+      await tapBack(page, 'article-screen');
+      await expect(list).toBeVisible();
+    }
+    await shellKept(page);
+    await expect
+      .poll(async () => (await keptReads(page)).filter((read) => read.includes('GetItemsFull')))
+      .toHaveLength(2);
+    expect((await keptReads(page)).join(' ')).not.toMatch(/token|Password/i);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(rows.nth(1)).toBeVisible();
+    await dismissAlerts(page);
+    const notice = list.getByTestId('offline-notice');
+    await expect(notice).toContainText(lang === 'ar' ? 'لا يوجد اتصال' : 'You are offline');
+    await expect(notice).toContainText(lang === 'ar' ? 'نسخة محفوظة من' : 'Saved copy from');
+    await expect(notice).toContainText(/\d{2}:\d{2}/);
+    await expect(rows.nth(0)).toHaveAttribute('data-item-id', ids[0] ?? '');
+    await expectAccessible(page, `offline ads list (${lang})`);
+    await phoneShots(page, SHOTS, `list-${lang}`);
+
+    for (const row of [0, 1]) {
+      await rows.nth(row).click();
+      await expect(detail.getByTestId('article-facts')).toBeVisible();
+      await dismissAlerts(page);
+      await expect(detail.getByTestId('offline-notice')).toContainText(/\d{2}:\d{2}/);
+      await expect(detail.getByTestId('article-facts')).toContainText(ids[row] ?? '');
+      if (row === 0) {
+        await expectAccessible(page, `offline ad (${lang})`);
+        await phoneShots(page, SHOTS, `ad-${lang}`);
+      }
+      await tapBack(page, 'article-screen');
+      await expect(list).toBeVisible();
+      await dismissAlerts(page);
+    }
+
+    // Back online, the list reads the server again: the ad posted meanwhile heads it.
+    const fresh = lang === 'ar' ? 'شقة جديدة بعد عودة الاتصال' : 'New flat after reconnecting';
+    await postAd(request, typeId, serviceId, fresh);
+    await context.setOffline(false);
+    await expect(rows.first()).toContainText(fresh);
+    await expect(notice).toHaveCount(0);
+  });
+}
+
+test('a list never read offers a retry, offline and when its call fails', async ({
+  page,
+  context,
+  request,
+}) => {
+  await seedStorage(page, returningUser('en', await referenceCache(request, 'en')));
+  await page.goto('/');
+  await openSaleGallery(page);
+  const tiles = page.getByTestId('gallary-tile');
+  await tiles.nth(0).click();
+  const list = page.getByTestId('articles-screen');
+  await expect(list.getByTestId('ad-row').first()).toBeVisible();
+  // The list has no back arrow: the phone's back step returns to the gallery.
+  await page.goBack();
+  await expect(tiles.nth(1)).toBeVisible();
+  await shellKept(page);
+
+  await context.setOffline(true);
+  await tiles.nth(1).click();
+  const retry = list.getByTestId('articles-retry');
+  await expect(retry).toBeVisible();
+  await dismissAlerts(page);
+  await expect(list.getByTestId('articles-empty')).toContainText('Connection failed!');
+  await expect(list.getByTestId('offline-notice')).toContainText('You are offline');
+  await expectAccessible(page, 'failed list offline');
+  await phoneShots(page, SHOTS, 'retry-en');
+
+  // Back online the list is read again at once; while the server cannot be reached the
+  // retry stays, and a tap reads the list once it can.
+  await page.route('**/api/TalvorDB/GetItems?**', (route) => route.abort());
+  await context.setOffline(false);
+  await expect(list.getByTestId('offline-notice')).toHaveCount(0);
+  await expect(retry).toBeVisible();
+  await page.unroute('**/api/TalvorDB/GetItems?**');
+  await retry.click();
+  await expect(list.getByTestId('ad-row').first()).toBeVisible();
+});

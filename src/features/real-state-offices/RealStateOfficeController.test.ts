@@ -251,3 +251,37 @@ describe('offices of a kind', () => {
     expect(controller.filter.state.place).toMatchObject({ cityId: 11, regions: REGIONS['11'] });
   });
 });
+
+describe('offices offline', () => {
+  it('shows the kept offices with their time, and fresh ones once back online', async () => {
+    const services = setUp();
+    await enter(services);
+    await settle();
+    services.scripted.on('api/TalvorDB/GetRealEstateOffice/department/', { networkError: true });
+    services.platform.network.setOnline(false);
+    const offline = await enter(services);
+    expect(offline.state.offices.map((office) => office.office_id)).toEqual([7, 9, 12]);
+    expect(offline.state.copySavedAt).toEqual(expect.any(Number));
+
+    services.scripted.on('api/TalvorDB/GetRealEstateOffice/department/', {
+      json: { result: [OFFICES[2]] },
+    });
+    services.platform.network.setOnline(true);
+    await settle();
+    expect(offline.state).toMatchObject({ load: 'done', copySavedAt: undefined });
+    expect(offline.state.offices.map((office) => office.office_id)).toEqual([12]);
+  });
+
+  it('a failed filter is made again by the retry', async () => {
+    const services = setUp();
+    const controller = await enter(services);
+    services.scripted.on(FILTER, { networkError: true });
+    await controller.apply();
+    expect(controller.state.load).toBe('error');
+
+    services.scripted.on(FILTER, { json: { result: [OFFICES[0]] } });
+    await controller.retry();
+    expect(services.scripted.sent(FILTER)).toHaveLength(2);
+    expect(controller.state.offices.map((office) => office.office_id)).toEqual([7]);
+  });
+});

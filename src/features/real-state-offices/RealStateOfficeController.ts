@@ -2,6 +2,7 @@
 // and place in the panel. Kept between visits; every entry reloads the offices of the kind.
 
 import { onScopeDispose, reactive } from 'vue';
+import { useConnection } from '@/core/connection';
 import { createEventHook } from '@/core/eventHook';
 import { paramInteger, type RouteParams } from '@/core/params';
 import type { AppServices } from '@/core/services';
@@ -23,6 +24,8 @@ export interface OfficesState {
   /** The office picked in the picker, if any. */
   choice: number | undefined;
   panelOpen: boolean;
+  /** When the offices on show are the copy kept for offline use: the time it was received. */
+  copySavedAt: number | undefined;
 }
 
 export function RealStateOfficeController(services: AppServices, params: RouteParams) {
@@ -34,7 +37,9 @@ export function RealStateOfficeController(services: AppServices, params: RoutePa
     offices: [],
     choice: undefined,
     panelOpen: false,
+    copySavedAt: undefined,
   });
+  const connection = useConnection(services.platform.network);
   const filter = new OfficeFilterModel(screenKind, {
     cities: (countryId) =>
       new Promise((resolve) => {
@@ -49,6 +54,10 @@ export function RealStateOfficeController(services: AppServices, params: RoutePa
   const toTop = createEventHook();
   /** Raised by every offices call: only the newest one's answer fills the list. */
   let generation = 0;
+  /** The offices call whose answer the list should show, made again by a retry. */
+  let lastCall: { call: (callback: OfficeCallback) => Promise<void>; empty?: () => void } = {
+    call: (callback) => service.getOffices(screenKind, callback),
+  };
   let disposed = false;
   onScopeDispose(() => {
     disposed = true;
@@ -60,14 +69,16 @@ export function RealStateOfficeController(services: AppServices, params: RoutePa
     empty?: () => void,
   ): Promise<void> {
     const mine = ++generation;
+    lastCall = { call, empty };
     const loading = dialogs.loading({ spinner: 'ripple', limitMs: DEFAULT_LOADING_LIMIT_MS });
-    return call((answer, failed) => {
+    return call((answer, failed, savedAt) => {
       loading.hide();
       if (mine !== generation || disposed) return;
       const offices = decodeOfficeList(answer);
       state.offices = offices ?? [];
       state.choice = undefined;
       state.load = failed ? 'error' : 'done';
+      state.copySavedAt = savedAt;
       if (offices?.length === 0) empty?.();
     });
   }
@@ -79,8 +90,15 @@ export function RealStateOfficeController(services: AppServices, params: RoutePa
     );
   }
 
+  // Back online, a kept copy or a failed list gives way to a fresh answer.
+  connection.onBack(() => {
+    if (state.copySavedAt !== undefined || state.load === 'error')
+      void loadOffices(lastCall.call, lastCall.empty);
+  });
+
   return {
     state,
+    connection,
     filter,
     toTop,
 
@@ -95,6 +113,11 @@ export function RealStateOfficeController(services: AppServices, params: RoutePa
     /** Pull-to-refresh: the pull ends at once, the offices of the kind come again. */
     refresh(): Promise<void> {
       return officesOfKind();
+    },
+
+    /** A failed list makes its call again. */
+    retry(): Promise<void> {
+      return loadOffices(lastCall.call, lastCall.empty);
     },
 
     /** Narrows the list to the picked office. */

@@ -1,10 +1,12 @@
 // Listing-server calls of the offices directory, one per operation. Each calls back with the
 // decoded answer, or on failure with the failure's body as it came and `failed` set; none logs.
+// The lists keep copies, so that offline they answer with the last one and its time.
 
 import { failureBody, type Answer, type ListingServerClient } from '@/shared/listingServer';
 import { createOfficePlaceFetches, type OfficePlaceFetches } from '@/shared/officePlaces';
 
-export type OfficeCallback = (answer: unknown, failed: boolean) => void;
+/** `savedAt`: the answer is the copy kept for offline use, received then. */
+export type OfficeCallback = (answer: unknown, failed: boolean, savedAt?: number) => void;
 
 export interface RealStateOfficeService extends OfficePlaceFetches {
   /** Every active office of one kind. */
@@ -32,21 +34,25 @@ export function createRealStateOfficeService(services: {
 }): RealStateOfficeService {
   const { server } = services;
   const answered = (callback: OfficeCallback) => (answer: Answer) =>
-    callback(failureBody(answer), !answer.ok);
+    callback(failureBody(answer), !answer.ok, answer.ok ? answer.savedAt : undefined);
 
   return {
     ...createOfficePlaceFetches(services),
     async getOffices(kind, callback) {
       answered(callback)(
-        await server.call(`${API}GetRealEstateOffice/department/${segment(kind)}`),
+        await server.call(`${API}GetRealEstateOffice/department/${segment(kind)}`, {
+          offlineCopy: true,
+        }),
       );
     },
     async getDepartment(callback) {
-      answered(callback)(await server.call(`${API}GetDepartments`));
+      answered(callback)(await server.call(`${API}GetDepartments`, { offlineCopy: true }));
     },
     async applyFilters(country, city, kind, region, callback) {
       const path = [country, city, kind, region].map(segment).join('/');
-      answered(callback)(await server.call(`${API}GetRealEstateOfficesByFilter/${path}`));
+      answered(callback)(
+        await server.call(`${API}GetRealEstateOfficesByFilter/${path}`, { offlineCopy: true }),
+      );
     },
   };
 }

@@ -45,8 +45,17 @@ async function startOnMain(page: Page, lang: 'ar' | 'en', extra: Record<string, 
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 15_000 });
 }
 
+/** The tab titles from left to right as they show (an Arabic bar lists them from the right). */
 function tabTitles(page: Page) {
-  return page.getByTestId('tab-bar').locator('.tab-bar__title').allTextContents();
+  return page
+    .getByTestId('tab-bar')
+    .locator('.tab-bar__title')
+    .evaluateAll((titles) =>
+      titles
+        .map((title) => ({ x: title.getBoundingClientRect().x, text: title.textContent ?? '' }))
+        .sort((a, b) => a.x - b.x)
+        .map((title) => title.text),
+    );
 }
 
 test('first launch: English and Egypt on the slides, then the main screen with the cache filled', async ({

@@ -40,7 +40,7 @@ test('the first start opens the first-launch screen, the next start the main scr
   await expect(page.locator(MAIN_SCREEN).first()).toBeVisible();
   expect(await stored(page, 'launchCount')).toBe('2');
   expect(await stored(page, 'mainTour')).toBe('2');
-  await expect(page.getByTestId('tab-bar')).toHaveAttribute('aria-label', 'الرئيسية');
+  await expect(page.getByTestId('tab-bar')).toHaveAttribute('aria-label', 'الأقسام');
 });
 
 test('a stored "lang" of "en" starts the app in English', async ({ page }) => {
@@ -55,7 +55,7 @@ test('a stored "lang" of "en" starts the app in English', async ({ page }) => {
   await expect(page).toHaveURL(/\/app\/tabs\/main$/);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await expect(page.getByTestId('tab-bar')).toHaveAttribute('aria-label', 'Home');
+  await expect(page.getByTestId('tab-bar')).toHaveAttribute('aria-label', 'Sections');
   expect(await stored(page, 'launchCount')).toBe('2');
 });
 

@@ -54,14 +54,18 @@ function keptReads(page: Page): Promise<string[]> {
   });
 }
 
-/** Dismisses the system alerts the failed calls show: never more than one at a time. */
-async function dismissAlerts(page: Page): Promise<void> {
+/**
+ * Dismisses the system alerts the failed calls show: never more than one at a time. With an
+ * audit name, the screen is checked with the alert up first.
+ */
+async function dismissAlerts(page: Page, audit?: string): Promise<void> {
   const alerts = page.locator('ion-alert.app-system-alert');
   // The failed calls of the start have all been made by the time the screen settles.
   await page.waitForTimeout(500);
   await expect.poll(() => alerts.count()).toBeLessThanOrEqual(1);
   if ((await alerts.count()) === 1) {
     await expect(alerts).toContainText('no');
+    if (audit) await expectAccessible(page, audit);
     await alerts.getByRole('button').click();
     await expect(alerts).toHaveCount(0);
   }
@@ -211,7 +215,7 @@ test('a list never read offers a retry, offline and when its call fails', async 
   await tiles.nth(1).click();
   const retry = list.getByTestId('articles-retry');
   await expect(retry).toBeVisible();
-  await dismissAlerts(page);
+  await dismissAlerts(page, 'failed list offline, with its alert');
   await expect(list.getByTestId('articles-empty')).toContainText('Connection failed!');
   await expect(list.getByTestId('offline-notice')).toContainText('You are offline');
   await expectAccessible(page, 'failed list offline');

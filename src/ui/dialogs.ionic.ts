@@ -48,6 +48,8 @@ export function createIonicDialogs(
           message: text,
           buttons: [okLabel()],
           cssClass: 'app-system-alert',
+          // It has no title: its text names it for a screen reader.
+          htmlAttributes: { 'aria-label': text },
         }),
       ),
     async confirm(title, text, labels) {

@@ -170,6 +170,17 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(
       page.getByRole('navigation', { name: lang === 'ar' ? 'الأقسام' : 'Sections' }),
     ).toBeVisible();
+    // Every navigation landmark on the screen is named, so a screen reader can tell them apart.
+    const unnamed = await page
+      .locator('nav:visible, [role="navigation"]:visible')
+      .evaluateAll(
+        (landmarks) =>
+          landmarks.filter(
+            (landmark) =>
+              !landmark.getAttribute('aria-label') && !landmark.getAttribute('aria-labelledby'),
+          ).length,
+      );
+    expect(unnamed).toBe(0);
 
     // The side menu opens from the keyboard, named, with its entries in reach.
     await tabTo(page, 'menu-button');

@@ -15,6 +15,7 @@ const NAMES = {
   banner: { ar: 'إعلان', en: 'Advertisement' },
   photos: { ar: 'صور الإعلان', en: 'Ad photos' },
   tabs: { ar: 'الأقسام', en: 'Sections' },
+  mainEntries: { ar: 'الخدمات', en: 'Services' },
   password: { ar: 'كلمة المرور', en: 'Password' },
   loading: { ar: 'جارٍ التحميل', en: 'Loading' },
   callingCode: { ar: 'مفتاح الدولة', en: 'Calling code' },

@@ -1,5 +1,6 @@
 // Lighthouse (mobile, simulated throttling) on the first screens of the built app, beside an
-// empty page served by the same server as the floor: each figure with its ratio to the floor.
+// empty page served by the same server as the floor: each figure with its ratio to the floor,
+// and each page's accessibility score.
 // Builds the app, starts the stand-in listing server and serves the app on free ports.
 // Run by hand, never in npm test: node bench/lighthouse.mjs [runs]  (medians of the runs)
 
@@ -113,7 +114,7 @@ async function measure(path) {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: ['performance'],
+      onlyCategories: ['performance', 'accessibility'],
     });
     const { audits, categories } = result.lhr;
     const value = (id) => audits[id]?.numericValue ?? Number.NaN;
@@ -123,6 +124,7 @@ async function measure(path) {
     );
     return {
       performance: Math.round((categories.performance.score ?? 0) * 100),
+      accessibility: Math.round((categories.accessibility.score ?? 0) * 100),
       fcp: value('first-contentful-paint') / 1000,
       lcp: value('largest-contentful-paint') / 1000,
       tbt: value('total-blocking-time'),
@@ -155,11 +157,11 @@ const fixed = (value, digits) => (Number.isFinite(value) ? value.toFixed(digits)
 console.log(
   `\nLighthouse 12 mobile, median of ${RUNS} run(s); ratio to the empty page in brackets\n`,
 );
-console.log('| address | performance | FCP | LCP | TBT | CLS | JS transferred |');
-console.log('|---|---|---|---|---|---|---|');
+console.log('| address | performance | FCP | LCP | TBT | CLS | JS transferred | accessibility |');
+console.log('|---|---|---|---|---|---|---|---|');
 for (const row of rows) {
   console.log(
-    `| ${row.label} | ${row.performance} | ${fixed(row.fcp, 2)} s${ratio(row.fcp, floor.fcp)} | ${fixed(row.lcp, 2)} s${ratio(row.lcp, floor.lcp)} | ${fixed(row.tbt, 0)} ms | ${fixed(row.cls, 3)} | ${Math.round(row.js)} KB |`,
+    `| ${row.label} | ${row.performance} | ${fixed(row.fcp, 2)} s${ratio(row.fcp, floor.fcp)} | ${fixed(row.lcp, 2)} s${ratio(row.lcp, floor.lcp)} | ${fixed(row.tbt, 0)} ms | ${fixed(row.cls, 3)} | ${Math.round(row.js)} KB | ${row.accessibility} |`,
   );
 }
 process.exit(0);

@@ -54,7 +54,8 @@ function smallTargets(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0) continue;
       // Slides beside the one on show are off the sides; rows below the fold count.
       if (box.right <= 0 || box.left >= innerWidth) continue;
-      if (box.width < 44 || box.height < 44) {
+      // Half a pixel of slack: an overlay's last transform frame can leave a 44 px box at 43.9.
+      if (box.width < 43.5 || box.height < 43.5) {
         const name = element.dataset.testid ?? element.className.toString().split(' ')[0];
         small.push(
           `${element.tagName.toLowerCase()} ${name} ${Math.round(box.width)}x${Math.round(box.height)}`,

@@ -161,10 +161,11 @@ export async function openMenu(page: Page, screen?: string): Promise<void> {
   // A menu still sliding out would take the tap.
   await expect.poll(() => menuIsOpen(page)).toBe(false);
   await expect(page.getByTestId('side-menu')).not.toHaveClass(/show-menu/);
-  // A page still sliding out keeps its own button in the document for a moment.
-  const button = screen
-    ? page.getByTestId(screen).getByTestId('menu-button')
-    : page.locator('[data-testid="menu-button"]:visible').first();
+  // A page still sliding out keeps its own button in the document for a moment: wait until
+  // only the button of the screen on show is left, or the tap may chase the leaving one.
+  const visible = page.locator('[data-testid="menu-button"]:visible');
+  if (!screen) await expect(visible).toHaveCount(1);
+  const button = screen ? page.getByTestId(screen).getByTestId('menu-button') : visible;
   await button.click();
   // Open only once its slide-in has ended, so screenshots show it in place.
   await expect.poll(() => menuIsOpen(page)).toBe(true);

@@ -7,6 +7,7 @@ import {
   popup,
   referenceCache,
   resetServer,
+  settled,
   skipPopup,
   test,
 } from './fixtures';
@@ -64,24 +65,6 @@ function smallTargets(page: Page): Promise<string[]> {
     }
     return small;
   }, INTERACTIVE);
-}
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.ion-page-invisible, ion-loading')).toHaveCount(0);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (animation) =>
-                animation.playState === 'running' &&
-                animation.effect?.getTiming().iterations !== Infinity,
-            ).length,
-      ),
-    )
-    .toBe(0);
 }
 
 async function expectFingerSized(page: Page, screen: string): Promise<void> {

@@ -200,3 +200,23 @@ export async function catchSchemeLinks(page: Page): Promise<void> {
 export function followedLinks(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as { followedLinks?: string[] }).followedLinks ?? []);
 }
+
+/** Waits until the page transition, the loading indicators and the running animations end. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.ion-page-invisible, .header-transitioning')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getTiming().iterations !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
+}

@@ -7,6 +7,7 @@ import {
   openReturning,
   referenceCache,
   resetServer,
+  settled,
   skipPopup,
   test,
 } from './fixtures';
@@ -64,26 +65,6 @@ async function pickOption(page: Page, select: string, text: string): Promise<voi
     .filter({ hasText: new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) });
   await option.first().click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
-/** Waits until the page transition and the loading indicators have ended. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.ion-page-invisible, .header-transitioning')).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (animation) =>
-                animation.playState === 'running' &&
-                animation.effect?.getTiming().iterations !== Infinity,
-            ).length,
-      ),
-    )
-    .toBe(0);
 }
 
 /** The axe check once the screen has settled: a page sliding in is half drawn. */

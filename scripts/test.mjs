@@ -24,6 +24,43 @@ function check(label, command, args) {
   }
 }
 
+// The failing tests' names and first error lines, so the end of the log says what broke.
+function unitFailures(report) {
+  return (report?.testResults ?? []).flatMap((file) =>
+    (file.assertionResults ?? [])
+      .filter((test) => test.status === 'failed')
+      .map((test) => `${test.fullName}: ${firstLine(test.failureMessages?.[0])}`),
+  );
+}
+
+function journeyOutcomes(report) {
+  const outcomes = [];
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? [])
+      for (const test of spec.tests ?? []) {
+        if (test.status !== 'unexpected' && test.status !== 'flaky') continue;
+        const error = test.results?.find((result) => result.error)?.error?.message;
+        outcomes.push({
+          status: test.status,
+          line: `${spec.file}:${spec.line} ${spec.title}: ${firstLine(error)}`,
+        });
+      }
+    for (const child of suite.suites ?? []) walk(child);
+  };
+  for (const suite of report?.suites ?? []) walk(suite);
+  return outcomes;
+}
+
+function firstLine(text) {
+  // Playwright's messages carry colour codes; the log should read plainly.
+  // eslint-disable-next-line no-control-regex
+  const plain = (text ?? '').replace(/\u001b\[[0-9;]*m/g, '');
+  return plain.split('\n').find((line) => line.trim() !== '') ?? '(no message)';
+}
+
+const failedTests = [];
+const flakyTests = [];
+
 function readJson(path) {
   try {
     return JSON.parse(readFileSync(path, 'utf8'));
@@ -63,6 +100,7 @@ const unitOk = run('unit tests', bin('vitest'), [
   '--outputFile=reports/unit.json',
 ]);
 const unit = readJson('reports/unit.json');
+failedTests.push(...unitFailures(unit));
 if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
@@ -97,6 +135,8 @@ if (!ensureChromium()) {
   const e2eOk = run('browser journeys', bin('playwright'), ['test']);
   const e2e = readJson('reports/e2e.json');
   const stats = e2e?.stats;
+  for (const outcome of journeyOutcomes(e2e))
+    (outcome.status === 'flaky' ? flakyTests : failedTests).push(outcome.line);
   if (stats) {
     passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
     failed += stats.unexpected ?? 0;
@@ -129,6 +169,8 @@ if (
   failures.push('native projects sync (it changed committed files: run npx cap sync, commit them)');
 } else passed += 1;
 
+if (flakyTests.length) console.log(`\nPassed on retry:\n  ${flakyTests.join('\n  ')}`);
+if (failedTests.length) console.log(`\nFailed tests:\n  ${failedTests.join('\n  ')}`);
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

@@ -310,6 +310,22 @@ test('in English: the list, a swiped row and answer mode with a hostile request 
   await expect(rows(page).first()).toBeVisible();
 
   const first = Number(await rows(page).first().getAttribute('data-item-id'));
+  // Without a swipe, a keyboard reaches the row's buttons through its actions button.
+  const actions = row(page, first).getByTestId('row-actions');
+  await actions.focus();
+  await expect(actions).toBeVisible();
+  await expect(actions).toHaveAccessibleName(/^Actions: /);
+  await shoot(page, 'actions-en', () => actions.focus());
+  await actions.press('Enter');
+  const edit = row(page, first).getByTestId('my-ads-edit');
+  await expect(edit).toBeInViewport();
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+    .toBe('my-ads-edit');
+  await page.keyboard.press('Escape');
+  await expect(actions).toBeFocused();
+  await expect(edit).not.toBeInViewport();
+
   await swipeOpen(page, row(page, first), 'en');
   await expect(row(page, first).locator('ion-item-option')).toHaveText(['Edit', 'Delete', 'Renew']);
   await shoot(page, 'swiped-en', () => swipeOpen(page, row(page, first), 'en'));

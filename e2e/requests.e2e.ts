@@ -225,7 +225,16 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(ownRow).toHaveCount(1);
     await audit(page, `client board (${lang})`);
     await shoot(page, `board-client-${lang}`);
-    await slideOpen(page, ownRow);
+    if (lang === 'ar') await slideOpen(page, ownRow);
+    else {
+      // Without a swipe, the keyboard reaches the buttons through the row's actions button.
+      const sliding = clientBoard.getByTestId('request-sliding').filter({ hasText: details });
+      await sliding.getByTestId('row-actions').focus();
+      await page.keyboard.press('Enter');
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+        .toBe('request-delete');
+    }
     const renew = clientBoard.getByTestId('request-renew');
     await expect(renew).toBeVisible();
     await expect(clientBoard.getByTestId('request-delete')).toBeVisible();

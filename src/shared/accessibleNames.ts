@@ -35,6 +35,7 @@ const NAMES = {
   instagram: { ar: 'إنستغرام', en: 'Instagram' },
   website: { ar: 'الموقع الإلكتروني', en: 'Web site' },
   email: { ar: 'البريد الإلكتروني', en: 'E-mail' },
+  rowActions: { ar: 'الإجراءات', en: 'Actions' },
 } as const satisfies Record<string, Record<Language, string>>;
 
 export type AccessibleName = keyof typeof NAMES;

@@ -34,8 +34,8 @@ export function createMyAdsService(services: Pick<AppServices, 'server' | 'logge
 
     /** The office's ads the filter panel narrows to. */
     async allSort(callback: DataServiceCallback<AdsOutcome>, body: FilterQueryBody) {
-      const ads = await getFilteredAds(services, body);
-      callback(ads ? { ok: true, ads } : { ok: false });
+      const filtered = await getFilteredAds(services, body);
+      callback(filtered ? { ok: true, ads: filtered.ads } : { ok: false });
     },
 
     /** The office's own ads; in answer mode the server offers only those that may answer. */

@@ -555,6 +555,22 @@ describe('ads list offline', () => {
     expect(services.dialogs.loadings).toHaveLength(2);
   });
 
+  it('a filter asked again offline shows its kept answer with its time', async () => {
+    const services = setUp();
+    vi.setSystemTime(1_000_000);
+    const controller = enter(services);
+    await vi.advanceTimersByTimeAsync(0);
+    await controller.apply();
+    expect(controller.state.rows.map((row) => row.Item_ID)).toEqual([9]);
+
+    services.scripted.on('/api/TalvorDB/GetItemsFilter', { networkError: true });
+    services.platform.network.setOnline(false);
+    vi.setSystemTime(2_000_000);
+    await controller.apply();
+    expect(controller.state.rows.map((row) => row.Item_ID)).toEqual([9]);
+    expect(controller.state).toMatchObject({ load: 'done', copySavedAt: 1_000_000 });
+  });
+
   it('a failed list without a copy offers a retry of the same query', async () => {
     const services = setUp();
     services.scripted.on('/api/TalvorDB/GetItems', { networkError: true });

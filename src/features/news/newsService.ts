@@ -99,10 +99,10 @@ export function createNewsService(services: AppServices) {
 
     /** The list the filter panel asks for. */
     async allSort(body: FilterQueryBody): Promise<ListOutcome> {
-      const ads = await getFilteredAds(services, body);
-      if (!ads) return { ok: false, kept: keptList.get() as AdListItem[] };
-      keptList.keep(ads);
-      return { ok: true, ads };
+      const filtered = await getFilteredAds(services, body, true);
+      if (!filtered) return { ok: false, kept: keptList.get() as AdListItem[] };
+      keptList.keep(filtered.ads);
+      return { ok: true, ...filtered };
     },
 
     /** Banner at the head of the list; undefined when the call failed. */

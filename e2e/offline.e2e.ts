@@ -231,3 +231,58 @@ test('a list never read offers a retry, offline and when its call fails', async 
   await retry.click();
   await expect(list.getByTestId('ad-row').first()).toBeVisible();
 });
+
+test('an office page read once shows offline from its copies', async ({
+  page,
+  context,
+  request,
+}) => {
+  // A sale office with ads of its own.
+  const listed = (await (
+    await request.get(`${SERVER}/api/TalvorDB/GetRealEstateOffice/department/1`)
+  ).json()) as { result: { office_id: number }[] };
+  let office: { office_id: number; companyName: string } | undefined;
+  for (const { office_id } of listed.result) {
+    const detail = (await (
+      await request.get(`${SERVER}/api/TalvorDB/GetRealEstateOffice/${office_id}`)
+    ).json()) as { result: { user_id: number; country_id: number; companyName: string }[] };
+    const [full] = detail.result;
+    if (!full) continue;
+    const ads = await request.get(`${SERVER}/api/TalvorDB/GetUserAds`, {
+      params: {
+        userID: full.user_id,
+        countryID: full.country_id,
+        serviceID: 1,
+        TypeId: 'null',
+        Lang: 'en',
+      },
+    });
+    if (((await ads.json()) as unknown[]).length > 0) {
+      office = { office_id, companyName: full.companyName };
+      break;
+    }
+  }
+  if (!office) throw new Error('no sale office with ads');
+
+  await seedStorage(page, returningUser('en', await referenceCache(request, 'en')));
+  await page.goto(`/app/tabs/state-listing/1/${office.office_id}`);
+  const listing = page.getByTestId('listing-screen');
+  const rows = listing.getByTestId('ad-row');
+  await expect(rows.first()).toBeVisible();
+  const firstId = await rows.first().getAttribute('data-item-id');
+  await shellKept(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(rows.first()).toBeVisible();
+  await dismissAlerts(page);
+  await expect(listing.getByTestId('office-logo')).toHaveAttribute('alt', office.companyName);
+  await expect(rows.first()).toHaveAttribute('data-item-id', firstId ?? '');
+  await expect(listing.getByTestId('offline-notice')).toContainText('Saved copy from');
+  await expectAccessible(page, 'offline office page');
+  await phoneShots(page, SHOTS, 'office-en');
+
+  await context.setOffline(false);
+  await expect(listing.getByTestId('offline-notice')).toHaveCount(0);
+  await expect(rows.first()).toBeVisible();
+});

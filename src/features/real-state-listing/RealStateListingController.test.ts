@@ -307,3 +307,38 @@ describe('office messages', () => {
     expect(officeWhatsappAddress('https://wa.me/', number)).toBe(address);
   });
 });
+
+describe('office page offline', () => {
+  it('shows the kept office and ads with their time, and fresh ones once back online', async () => {
+    const services = setUp();
+    await build(services);
+    await settle();
+    services.scripted.on(DETAIL, { networkError: true });
+    services.scripted.on(ADS, { networkError: true });
+    services.platform.network.setOnline(false);
+    const offline = await build(services);
+    expect(offline.state).toMatchObject({ load: 'done', rowsLoad: 'done' });
+    expect(offline.state.office?.companyName).toBe('Rayyan');
+    expect(offline.state.rows.map((row) => row.Item_ID)).toEqual([1, 2]);
+    expect(offline.state.copySavedAt).toEqual(expect.any(Number));
+
+    services.scripted.on(DETAIL, { json: { result: [OFFICE] } });
+    services.scripted.on(ADS, { json: [ad(3)] });
+    services.platform.network.setOnline(true);
+    await settle();
+    expect(offline.state.copySavedAt).toBeUndefined();
+    expect(offline.state.rows.map((row) => row.Item_ID)).toEqual([3]);
+  });
+
+  it('a page never read fails offline, and its retry loads it', async () => {
+    const services = setUp({ networkError: true });
+    const controller = await build(services);
+    expect(controller.state.load).toBe('failed');
+
+    services.scripted.on(DETAIL, { json: { result: [OFFICE] } });
+    await controller.refresh();
+    await settle();
+    expect(controller.state).toMatchObject({ load: 'done', rowsLoad: 'done' });
+    expect(controller.state.copySavedAt).toBeUndefined();
+  });
+});

@@ -3,6 +3,7 @@
 // it was.
 
 import { onScopeDispose, reactive } from 'vue';
+import { useConnection } from '@/core/connection';
 import { createEventHook } from '@/core/eventHook';
 import { paramInteger, type RouteParams } from '@/core/params';
 import type { AppServices } from '@/core/services';
@@ -37,6 +38,8 @@ export interface ListingState {
   /** 'error' only while no list ever came; a later failure keeps the rows it had. */
   rowsLoad: RowsLoad;
   panelOpen: boolean;
+  /** When the office and its ads shown are copies kept for offline use: the older's time. */
+  copySavedAt: number | undefined;
 }
 
 export function RealStateListingController(services: AppServices, params: RouteParams) {
@@ -51,7 +54,16 @@ export function RealStateListingController(services: AppServices, params: RouteP
     rows: [],
     rowsLoad: 'loading',
     panelOpen: false,
+    copySavedAt: undefined,
   });
+  const connection = useConnection(platform.network);
+  // Each part's copy time, undefined while it is fresh.
+  const copies: { office?: number | undefined; rows?: number | undefined } = {};
+  function shownCopy(part: keyof typeof copies, savedAt: number | undefined): void {
+    copies[part] = savedAt;
+    const times = [copies.office, copies.rows].filter((time) => time !== undefined);
+    state.copySavedAt = times.length > 0 ? Math.min(...times) : undefined;
+  }
   // Until the office arrives the service is none (-1); the office's kind serves as its service.
   const filter = new FilterPanelModel(
     { type: undefined, service: -1, country: storedCountry },
@@ -71,7 +83,7 @@ export function RealStateListingController(services: AppServices, params: RouteP
   /** Steps 1 and 2: the office, then (when there is one) its ads. */
   function loadOffice(): Promise<void> {
     const loading = dialogs.loading({ backdrop: true, limitMs: 0 });
-    return service.getRealStateOfficeDetail(officeNumber, (answer, failed) => {
+    return service.getRealStateOfficeDetail(officeNumber, (answer, failed, savedAt) => {
       loading.hide();
       if (disposed) return;
       const office = decodeOfficeDetail(answer);
@@ -80,6 +92,7 @@ export function RealStateListingController(services: AppServices, params: RouteP
         dialogs.toast(SOMETHING_WRONG, TOAST);
         return;
       }
+      shownCopy('office', savedAt);
       state.office = office;
       state.channels = officeChannels(office);
       state.load = 'done';
@@ -99,12 +112,13 @@ export function RealStateListingController(services: AppServices, params: RouteP
     loading: { hide(): void },
   ): Promise<void> {
     const mine = ++rowsGeneration;
-    return query((answer, failed) => {
+    return query((answer, failed, savedAt) => {
       loading.hide();
       if (mine !== rowsGeneration || disposed) return;
       if (!failed) {
         state.rows = decodeAdList(answer);
         state.rowsLoad = 'done';
+        shownCopy('rows', savedAt);
       } else if (state.rowsLoad === 'loading') {
         state.rowsLoad = 'error';
       }
@@ -127,6 +141,11 @@ export function RealStateListingController(services: AppServices, params: RouteP
 
   void loadOffice();
   void filter.start(NO_TYPE);
+  // Back online, a page that shows copies or failed comes again.
+  connection.onBack(() => {
+    if (state.copySavedAt !== undefined || state.load === 'failed' || state.rowsLoad === 'error')
+      void loadOffice();
+  });
 
   /** Opens a web address from the office's record; the rules let only http(s) through. */
   function openAddress(address: string | undefined): void {
@@ -135,6 +154,7 @@ export function RealStateListingController(services: AppServices, params: RouteP
 
   return {
     state,
+    connection,
     filter,
     toTop,
 

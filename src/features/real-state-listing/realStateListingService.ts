@@ -6,8 +6,11 @@ import { createFeatureFetcher } from '@/shared/featureFields';
 import type { FilterQueryBody } from '@/shared/filterPanel';
 import { failureBody, type Answer } from '@/shared/listingServer';
 
-/** The decoded answer, or on failure the failure's body as it came with `failed` set. */
-export type ListingCallback = (answer: unknown, failed: boolean) => void;
+/**
+ * The decoded answer, or on failure the failure's body as it came with `failed` set; `savedAt`
+ * when the answer is the copy kept for offline use, received then.
+ */
+export type ListingCallback = (answer: unknown, failed: boolean, savedAt?: number) => void;
 
 const API = '/api/TalvorDB/';
 
@@ -16,7 +19,7 @@ export type RealStateListingService = ReturnType<typeof createRealStateListingSe
 export function createRealStateListingService(services: Pick<AppServices, 'server' | 'logger'>) {
   const { server, logger } = services;
   const answered = (callback: ListingCallback, answer: Answer) =>
-    callback(failureBody(answer), !answer.ok);
+    callback(failureBody(answer), !answer.ok, answer.ok ? answer.savedAt : undefined);
 
   return {
     /** One office in full; no log on failure. */
@@ -25,7 +28,10 @@ export function createRealStateListingService(services: Pick<AppServices, 'serve
       callback: ListingCallback,
     ): Promise<void> {
       const number = encodeURIComponent(String(officeNumber ?? 'null'));
-      answered(callback, await server.call(`${API}GetRealEstateOffice/${number}`));
+      answered(
+        callback,
+        await server.call(`${API}GetRealEstateOffice/${number}`, { offlineCopy: true }),
+      );
     },
 
     /** An office's ads in one country and service; no log on failure. */
@@ -44,13 +50,18 @@ export function createRealStateListingService(services: Pick<AppServices, 'serve
           ['TypeId', type],
           ['Lang', server.language()],
         ],
+        offlineCopy: true,
       });
       answered(callback, answer);
     },
 
     /** The ads list's filter query, here with the office's "UserId" in the body. */
     async allSort(callback: ListingCallback, body: FilterQueryBody): Promise<void> {
-      const answer = await server.call(`${API}GetItemsFilter`, { method: 'POST', body });
+      const answer = await server.call(`${API}GetItemsFilter`, {
+        method: 'POST',
+        body,
+        offlineCopy: true,
+      });
       if (!answer.ok) logger.failure('ERROR (News-alSort):', answer.body, answer.status);
       answered(callback, answer);
     },

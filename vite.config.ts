@@ -30,7 +30,8 @@ export default defineConfig(({ mode }) => {
       }),
       VitePWA({
         registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
+        // Registered by the app once the first screen has loaded (app/serviceWorker.ts).
+        injectRegister: false,
         includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
         manifest: {
           name: 'Talvor — Wexly',
@@ -63,7 +64,6 @@ export default defineConfig(({ mode }) => {
           // The app shell only: a first visit does not download every screen and picture.
           globPatterns: [
             'index.html',
-            'registerSW.js',
             'languages/*.json',
             'assets/index-*.{js,css}',
             'assets/*.woff2',

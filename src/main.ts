@@ -13,7 +13,7 @@ import './ui/theme/theme.css';
 
 import App from './App.vue';
 import { bootServices } from './app/boot';
-import { keepLoadedChunks, reloadOnMissingChunk } from './app/serviceWorker';
+import { keepLoadedChunks, registerWhenQuiet, reloadOnMissingChunk } from './app/serviceWorker';
 import { splashAfterFirstPaint } from './app/start';
 import { provideServices, uiContextOf } from './core/services';
 import { provideUiContext } from './ui/uiContext';
@@ -30,6 +30,7 @@ async function main(): Promise<void> {
   await Promise.all([translated, router.isReady()]);
   app.mount('#app');
   splashAfterFirstPaint(services);
+  registerWhenQuiet();
 }
 
 void main();

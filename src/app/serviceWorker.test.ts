@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { RELOAD_GAP_MS, reloadOnMissingChunk } from './serviceWorker';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  LONGEST_WAIT_MS,
+  QUIET_MS,
+  RELOAD_GAP_MS,
+  registerWhenQuiet,
+  reloadOnMissingChunk,
+} from './serviceWorker';
 
 function page(online: boolean) {
   const target = new EventTarget();
@@ -36,5 +42,56 @@ describe('a chunk gone with a new version', () => {
     reloadOnMissingChunk(offline as unknown as Window, () => time);
     offline.dispatchEvent(new Event('vite:preloadError'));
     expect(offline.location.reloads).toBe(0);
+  });
+});
+
+describe('registering the worker', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A page whose requests end when `requestEnded` is called. */
+  function loadingPage() {
+    const register = vi.fn(() => Promise.resolve());
+    let notify = () => undefined as void;
+    class Observer {
+      constructor(callback: () => void) {
+        notify = callback;
+      }
+      observe() {}
+      disconnect() {
+        notify = () => undefined;
+      }
+    }
+    const win = {
+      navigator: { serviceWorker: { register } },
+      PerformanceObserver: Observer,
+      setTimeout: globalThis.setTimeout.bind(globalThis),
+      clearTimeout: globalThis.clearTimeout.bind(globalThis),
+    };
+    registerWhenQuiet(win as unknown as Window);
+    return { register, requestEnded: () => notify() };
+  }
+
+  it('waits until no request has ended for a while, then registers once', () => {
+    const page = loadingPage();
+    for (let step = 0; step < 3; step += 1) {
+      vi.advanceTimersByTime(QUIET_MS - 1);
+      page.requestEnded();
+    }
+    expect(page.register).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(QUIET_MS);
+    expect(page.register).toHaveBeenCalledExactlyOnceWith('/sw.js', { scope: '/' });
+    page.requestEnded();
+    vi.advanceTimersByTime(LONGEST_WAIT_MS);
+    expect(page.register).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers by the longest wait on a page that never goes quiet', () => {
+    const page = loadingPage();
+    for (let waited = 0; waited < LONGEST_WAIT_MS; waited += QUIET_MS / 2) {
+      page.requestEnded();
+      vi.advanceTimersByTime(QUIET_MS / 2);
+    }
+    expect(page.register).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,38 @@
 // How the page lives with its service worker: the chunks it loaded before the worker took it
 // over are kept for offline use too, and a chunk gone with a new version reloads the page.
 
+/** The page's own loading counts as done once no request has ended for this long. */
+export const QUIET_MS = 2_000;
+/** The worker is registered by then even if the page never goes quiet. */
+export const LONGEST_WAIT_MS = 15_000;
+
+/**
+ * Registers the worker once the page's own loading is over. Its install downloads the app
+ * shell again; on a first visit over a slow network that would compete with the first
+ * screen's chunks, its data and its photos.
+ */
+export function registerWhenQuiet(win: Window = window): void {
+  const workers = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  if (!workers) return;
+  const Observer = (win as Window & typeof globalThis).PerformanceObserver as
+    typeof PerformanceObserver | undefined;
+  let quietTimer: number | undefined;
+  const observer = Observer ? new Observer(() => waitForQuiet()) : undefined;
+  const longest = win.setTimeout(register, LONGEST_WAIT_MS);
+  function waitForQuiet(): void {
+    if (quietTimer !== undefined) win.clearTimeout(quietTimer);
+    quietTimer = win.setTimeout(register, QUIET_MS);
+  }
+  function register(): void {
+    observer?.disconnect();
+    win.clearTimeout(longest);
+    if (quietTimer !== undefined) win.clearTimeout(quietTimer);
+    workers?.register('/sw.js', { scope: '/' }).catch(() => undefined);
+  }
+  observer?.observe({ type: 'resource' });
+  waitForQuiet();
+}
+
 /** Least time between two reloads for a missing chunk, so a chunk that stays missing cannot loop. */
 export const RELOAD_GAP_MS = 10_000;
 const RELOADED_AT = 'talvor.chunkReloadAt';

@@ -176,6 +176,12 @@ test('an office renews and deletes its ads, searches, filters and answers a requ
   await expect(rows(page).first().locator('[data-testid="ad-thumbnail"]')).toHaveCount(1);
   await shoot(page, 'list-ar');
   await checkAccessible(page, 'my ads (ar)');
+  // The actions button, seen only with focus, is named in the language and shows in place.
+  const actions = rows(page).first().getByTestId('row-actions');
+  await actions.focus();
+  await expect(actions).toHaveAccessibleName(/^الإجراءات: /);
+  await shoot(page, 'actions-ar', () => actions.focus());
+  await actions.blur();
 
   // Renew the third ad: on the server it becomes the newest; the row stays where it was.
   const renewed = before[2] as ListedAd;

@@ -35,19 +35,22 @@ function unitFailures(report) {
 
 function journeyOutcomes(report) {
   const outcomes = [];
-  const walk = (suite) => {
-    for (const spec of suite.specs ?? [])
-      for (const test of spec.tests ?? []) {
-        if (test.status !== 'unexpected' && test.status !== 'flaky') continue;
-        const error = test.results?.find((result) => result.error)?.error?.message;
-        outcomes.push({
-          status: test.status,
-          line: `${spec.file}:${spec.line} ${spec.title}: ${firstLine(error)}`,
-        });
-      }
-    for (const child of suite.suites ?? []) walk(child);
+  // Suites nest; a test case is the node that holds the runs of one test of a file.
+  const walk = (node) => {
+    if (Array.isArray(node)) return node.forEach(walk);
+    if (!node || typeof node !== 'object') return;
+    if (!Array.isArray(node.tests) || typeof node.file !== 'string')
+      return Object.values(node).forEach(walk);
+    for (const test of node.tests) {
+      if (test.status !== 'unexpected' && test.status !== 'flaky') continue;
+      const error = test.results?.find((result) => result.error)?.error?.message;
+      outcomes.push({
+        status: test.status,
+        line: `${node.file}:${node.line} ${node.title}: ${firstLine(error)}`,
+      });
+    }
   };
-  for (const suite of report?.suites ?? []) walk(suite);
+  walk(report?.suites ?? []);
   return outcomes;
 }
 

@@ -4,6 +4,7 @@
 import type { AppServices } from '@/core/services';
 import { createFeatureFetcher } from '@/shared/featureFields';
 import type { FilterQueryBody } from '@/shared/filterPanel';
+import { getFilteredAds } from '@/shared/filterQuery';
 import { failureBody, type Answer } from '@/shared/listingServer';
 
 /**
@@ -17,7 +18,7 @@ const API = '/api/TalvorDB/';
 export type RealStateListingService = ReturnType<typeof createRealStateListingService>;
 
 export function createRealStateListingService(services: Pick<AppServices, 'server' | 'logger'>) {
-  const { server, logger } = services;
+  const { server } = services;
   const answered = (callback: ListingCallback, answer: Answer) =>
     callback(failureBody(answer), !answer.ok, answer.ok ? answer.savedAt : undefined);
 
@@ -57,13 +58,8 @@ export function createRealStateListingService(services: Pick<AppServices, 'serve
 
     /** The ads list's filter query, here with the office's "UserId" in the body. */
     async allSort(callback: ListingCallback, body: FilterQueryBody): Promise<void> {
-      const answer = await server.call(`${API}GetItemsFilter`, {
-        method: 'POST',
-        body,
-        offlineCopy: true,
-      });
-      if (!answer.ok) logger.failure('ERROR (News-alSort):', answer.body, answer.status);
-      answered(callback, answer);
+      const filtered = await getFilteredAds(services, body, true);
+      callback(filtered?.ads, filtered === undefined, filtered?.savedAt);
     },
 
     /** Feature fields of a type in a country; on failure the last ones this service received. */

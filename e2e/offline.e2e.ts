@@ -232,16 +232,13 @@ test('a list never read offers a retry, offline and when its call fails', async 
   await expect(list.getByTestId('ad-row').first()).toBeVisible();
 });
 
-test('an office page read once shows offline from its copies', async ({
-  page,
-  context,
-  request,
-}) => {
-  // A sale office with ads of its own.
+/** Sale offices, the first of them one with ads of its own. */
+async function saleOffices(
+  request: APIRequestContext,
+): Promise<{ withAds: { office_id: number; companyName: string }; other: number }> {
   const listed = (await (
     await request.get(`${SERVER}/api/TalvorDB/GetRealEstateOffice/department/1`)
   ).json()) as { result: { office_id: number }[] };
-  let office: { office_id: number; companyName: string } | undefined;
   for (const { office_id } of listed.result) {
     const detail = (await (
       await request.get(`${SERVER}/api/TalvorDB/GetRealEstateOffice/${office_id}`)
@@ -257,32 +254,55 @@ test('an office page read once shows offline from its copies', async ({
         Lang: 'en',
       },
     });
-    if (((await ads.json()) as unknown[]).length > 0) {
-      office = { office_id, companyName: full.companyName };
-      break;
-    }
+    const other = listed.result.find((entry) => entry.office_id !== office_id)?.office_id;
+    if (((await ads.json()) as unknown[]).length > 0 && other !== undefined)
+      return { withAds: { office_id, companyName: full.companyName }, other };
   }
-  if (!office) throw new Error('no sale office with ads');
+  throw new Error('no sale office with ads');
+}
 
-  await seedStorage(page, returningUser('en', await referenceCache(request, 'en')));
-  await page.goto(`/app/tabs/state-listing/1/${office.office_id}`);
-  const listing = page.getByTestId('listing-screen');
-  const rows = listing.getByTestId('ad-row');
-  await expect(rows.first()).toBeVisible();
-  const firstId = await rows.first().getAttribute('data-item-id');
-  await shellKept(page);
+for (const lang of ['ar', 'en'] as const) {
+  test(`an office page read once shows offline from its copies, one never read offers a retry (${lang})`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    const { withAds: office, other } = await saleOffices(request);
+    await seedStorage(page, returningUser(lang, await referenceCache(request, lang)));
+    await page.goto(`/app/tabs/state-listing/1/${office.office_id}`);
+    const listing = page.getByTestId('listing-screen');
+    const rows = listing.getByTestId('ad-row');
+    await expect(rows.first()).toBeVisible();
+    const firstId = await rows.first().getAttribute('data-item-id');
+    await shellKept(page);
 
-  await context.setOffline(true);
-  await page.reload();
-  await expect(rows.first()).toBeVisible();
-  await dismissAlerts(page);
-  await expect(listing.getByTestId('office-logo')).toHaveAttribute('alt', office.companyName);
-  await expect(rows.first()).toHaveAttribute('data-item-id', firstId ?? '');
-  await expect(listing.getByTestId('offline-notice')).toContainText('Saved copy from');
-  await expectAccessible(page, 'offline office page');
-  await phoneShots(page, SHOTS, 'office-en');
+    await context.setOffline(true);
+    await page.reload();
+    await expect(rows.first()).toBeVisible();
+    await dismissAlerts(page);
+    await expect(listing.getByTestId('office-logo')).toHaveAttribute('alt', office.companyName);
+    await expect(rows.first()).toHaveAttribute('data-item-id', firstId ?? '');
+    await expect(listing.getByTestId('offline-notice')).toContainText(
+      lang === 'ar' ? 'نسخة محفوظة من' : 'Saved copy from',
+    );
+    await expectAccessible(page, `offline office page (${lang})`);
+    await phoneShots(page, SHOTS, `office-${lang}`);
 
-  await context.setOffline(false);
-  await expect(listing.getByTestId('offline-notice')).toHaveCount(0);
-  await expect(rows.first()).toBeVisible();
-});
+    // An office never read: the page says the connection failed and offers a retry; back
+    // online it reads the office by itself.
+    await page.goto(`/app/tabs/state-listing/1/${other}`);
+    const retry = listing.getByTestId('listing-retry');
+    await expect(retry).toBeVisible();
+    await dismissAlerts(page);
+    await expect(listing.getByTestId('listing-empty')).toContainText(
+      lang === 'ar' ? 'فشل الاتصال' : 'Connection failed!',
+    );
+    await expectAccessible(page, `office page never read, offline (${lang})`);
+    await phoneShots(page, SHOTS, `office-retry-${lang}`);
+
+    await context.setOffline(false);
+    await expect(listing.getByTestId('offline-notice')).toHaveCount(0);
+    await expect(listing.getByTestId('office-logo')).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
+}

@@ -225,12 +225,20 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(ownRow).toHaveCount(1);
     await audit(page, `client board (${lang})`);
     await shoot(page, `board-client-${lang}`);
-    if (lang === 'ar') await slideOpen(page, ownRow);
-    else {
-      // Without a swipe, the keyboard reaches the buttons through the row's actions button.
-      const sliding = clientBoard.getByTestId('request-sliding').filter({ hasText: details });
-      await sliding.getByTestId('row-actions').focus();
-      await page.keyboard.press('Enter');
+    // Without a swipe, the keyboard reaches the buttons through the row's actions button.
+    const actions = clientBoard
+      .getByTestId('request-sliding')
+      .filter({ hasText: details })
+      .getByTestId('row-actions');
+    await actions.focus();
+    await expect(actions).toHaveAccessibleName(lang === 'ar' ? /^الإجراءات: / : /^Actions: /);
+    await audit(page, `client board, actions button focused (${lang})`);
+    await page.screenshot({ path: `${SHOTS}/board-client-actions-${lang}.png` });
+    if (lang === 'ar') {
+      await actions.blur();
+      await slideOpen(page, ownRow);
+    } else {
+      await actions.press('Enter');
       await expect
         .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
         .toBe('request-delete');

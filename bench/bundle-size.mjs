@@ -82,7 +82,7 @@ for (const file of [...entryFiles].sort((a, b) => gzSize(b) - gzSize(a)))
 const warnings = [];
 if (total(entryFiles) > ENTRY_LIMIT) warnings.push(`the entry chunk is over ${kb(ENTRY_LIMIT)}`);
 
-console.log('\nFirst screen of each state (gz JS fetched before it shows; own chunk):');
+console.log('\nFirst screen of each state (gz JS fetched before it shows; files; own chunk):');
 const width = Math.max(...states.map((state) => state.name.length));
 const seenScreens = new Set();
 for (const { name, slot, source } of states.sort((a, b) => a.name.localeCompare(b.name))) {
@@ -95,7 +95,7 @@ for (const { name, slot, source } of states.sort((a, b) => a.name.localeCompare(
   for (const key of keys) for (const file of filesOf(staticClosure(key))) files.add(file);
   const own = gzSize(manifest[source].file);
   console.log(
-    `  ${name.padEnd(width)}  ${kb(total(files)).padStart(9)}  ${kb(own).padStart(8)}  ${source}`,
+    `  ${name.padEnd(width)}  ${kb(total(files)).padStart(9)}  ${String(files.size).padStart(3)}  ${kb(own).padStart(8)}  ${source}`,
   );
   if (total(files) > FIRST_SCREEN_LIMIT)
     warnings.push(`${name} loads ${kb(total(files))} before it shows`);

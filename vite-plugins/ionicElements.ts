@@ -75,6 +75,15 @@ export function ionicElementsPerScreen(): Plugin {
 const ICONS_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
 const ICON_PREFIX = '\0ionicon:';
 
+/** Each icon's text in the source of 'ionicons/icons', by its export name. */
+export function iconTexts(source: string): Map<string, string> {
+  const icons = new Map<string, string>();
+  // Ionicons writes its exports without semicolons.
+  for (const match of source.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm))
+    if (match[1] && match[2]) icons.set(match[1], match[2]);
+  return icons;
+}
+
 /**
  * Icons travel with the screens that use them. 'ionicons/icons' is one module of every icon,
  * so the icons of every screen would share one chunk; in a build each icon becomes a module of
@@ -87,9 +96,7 @@ export function ioniconsPerScreen(): Plugin {
       .replace(/index\.js$/, 'index.mjs'),
     'utf8',
   );
-  const icons = new Map<string, string>();
-  for (const match of source.matchAll(/^export const (\w+) = ("[^"\n]*");$/gm))
-    if (match[1] && match[2]) icons.set(match[1], match[2]);
+  const icons = iconTexts(source);
   return {
     name: 'ionicons-per-screen',
     apply: 'build',

@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspMetaTag, securityHeaders } from './vite-plugins/csp.ts';
+import { firstScreenChunks } from './vite-plugins/firstScreenChunks.ts';
 import { ionicElementsPerScreen, ioniconsPerScreen } from './vite-plugins/ionicElements.ts';
 import { withoutSecrets } from './vite-plugins/serviceWorkerRoutes.ts';
 import { fileURLToPath } from 'node:url';
@@ -24,6 +25,15 @@ export default defineConfig(({ mode }) => {
       cspMetaTag(env),
       ioniconsPerScreen(),
       ionicElementsPerScreen(),
+      firstScreenChunks({
+        menu: 'src/features/menu/MenuShell.vue',
+        tabs: 'src/features/tabs/TabsFrame.vue',
+        home: 'src/features/home/HomeScreen.vue',
+        main: 'src/features/main/MainScreen.vue',
+        list: 'src/features/news/ArticlesScreen.vue',
+        ad: 'src/features/news/ArticleScreen.vue',
+        dialogs: 'src/ui/dialogs.ionic.ts',
+      }),
       vue({
         // Pictures live in public/img and are addressed as "img/..." against <base href="/">.
         template: { transformAssetUrls: false },

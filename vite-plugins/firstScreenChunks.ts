@@ -1,0 +1,105 @@
+// Fewer, larger chunks for the screens a visit opens first. Left alone, the bundler gives
+// every set of importers its own shared chunk, so the ads list alone fetched ~50 files of a
+// few kilobytes each; on a phone each costs a round trip over a handful of connections.
+// Here every module that the named screens need is grouped by which of those screens need
+// it: a screen fetches a few chunks, and none holds code that no screen of its set uses.
+// Modules of the entry stay in the entry; what only other screens use is split as before.
+
+import type { Plugin } from 'vite';
+
+interface ModuleGraph {
+  getModuleIds(): IterableIterator<string>;
+  getModuleInfo(id: string): {
+    importedIds: readonly string[];
+    isEntry: boolean;
+    dynamicImporters: readonly string[];
+  } | null;
+}
+
+/** A module and every module it imports statically, the module itself included. */
+export function staticClosure(graph: ModuleGraph, start: string): Set<string> {
+  const seen = new Set<string>();
+  const stack = [start];
+  for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+const START = 'start';
+
+/**
+ * The chunk group of each module: START for what the page's entry loads, else the names of the
+ * screens that need it, joined: 'list+main'. Modules no screen needs are absent.
+ */
+export function groupsByScreens(
+  graph: ModuleGraph,
+  screens: Readonly<Record<string, string>>,
+): Map<string, string> {
+  const ids = [...graph.getModuleIds()];
+  const groups = new Map<string, string>();
+  for (const id of ids)
+    if (graph.getModuleInfo(id)?.isEntry)
+      for (const member of staticClosure(graph, id)) groups.set(member, START);
+  const users = new Map<string, string[]>();
+  for (const [name, file] of Object.entries(screens).sort(([a], [b]) => a.localeCompare(b))) {
+    const screen = ids.find((id) => id.endsWith(file));
+    if (!screen) continue;
+    for (const member of staticClosure(graph, screen)) {
+      // A lazily loaded module keeps its own chunk: it is what its import fetches.
+      if (groups.has(member) || graph.getModuleInfo(member)?.dynamicImporters.length) continue;
+      users.set(member, [...(users.get(member) ?? []), name]);
+    }
+  }
+  for (const [id, names] of users) groups.set(id, names.join('+'));
+  return groups;
+}
+
+/**
+ * screens: a short name for each first screen and the end of its source's path
+ * ('list': 'src/features/news/ArticlesScreen.vue').
+ */
+export function firstScreenChunks(screens: Readonly<Record<string, string>>): Plugin {
+  let groups = new Map<string, string>();
+  const screenCount = Object.keys(screens).length;
+  const sizeOf = (id: string) => {
+    const group = groups.get(id);
+    return group === undefined || group === START ? 0 : group.split('+').length;
+  };
+  return {
+    name: 'first-screen-chunks',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              // The entry's modules first, then the widest sets: a group takes the modules its
+              // own modules import, and those must stay where more of the app can reach them.
+              groups: [
+                {
+                  name: 'index',
+                  test: (id: string) => groups.get(id) === START,
+                  priority: screenCount + 1,
+                },
+                ...Array.from({ length: screenCount }, (_, index) => {
+                  const size = screenCount - index;
+                  return {
+                    name: (id: string) => (sizeOf(id) === size ? `first-${groups.get(id)}` : null),
+                    test: (id: string) => sizeOf(id) === size,
+                    priority: size,
+                  };
+                }),
+              ],
+            },
+          },
+        },
+      },
+    }),
+    buildEnd() {
+      groups = groupsByScreens(this, screens);
+    },
+  };
+}

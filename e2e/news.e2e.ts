@@ -140,6 +140,7 @@ test('browse the ads of a type, search, filter, open an ad, call, and come back'
   await expect.poll(viewerOpen).toBe(true);
   const shownInViewer = viewer.locator('.swiper-slide-active [data-testid="photo-viewer-photo"]');
   await expect(shownInViewer).toHaveAttribute('src', tapped ?? '');
+  await expect(shownInViewer).toBeInViewport({ ratio: 0.9 });
   await expectAccessible(page, 'photo viewer');
   if (galleryCount) await expect(viewer.getByTestId('photo-count')).toHaveText(galleryCount.trim());
   expect(

@@ -5,6 +5,7 @@ import type { AdListItem } from '@/shared/adRecord';
 import AdRow from './AdRow.vue';
 import SafeHtml from './SafeHtml.vue';
 import ChoiceSelect from './ChoiceSelect.vue';
+import PullRefresher from './PullRefresher.vue';
 import RequestCard from './RequestCard.vue';
 import { decodeRequestRecord } from '@/shared/requestRecord';
 
@@ -211,5 +212,28 @@ describe('ChoiceSelect', () => {
       'Sale',
       'Rent',
     ]);
+  });
+});
+
+describe('PullRefresher', () => {
+  it.each([
+    ['succeeds', () => Promise.resolve(), 0],
+    ['fails', () => Promise.reject(new Error('offline')), 1],
+  ])('ends the spinner when the refresh %s', async (_case, refresh, reported) => {
+    // A failure still reaches the app's error handler after the spinner ends.
+    const errors: unknown[] = [];
+    const wrapper = mount(PullRefresher, {
+      props: { refresh },
+      global: { config: { errorHandler: (error) => void errors.push(error) } },
+    });
+    let completed = 0;
+    const event = new CustomEvent('ionRefresh');
+    Object.defineProperty(event, 'target', {
+      value: { complete: () => void (completed += 1) },
+    });
+    wrapper.find('ion-refresher').element.dispatchEvent(event);
+    await flushPromises();
+    expect(completed).toBe(1);
+    expect(errors).toHaveLength(reported);
   });
 });

@@ -104,6 +104,20 @@ for (const { name, slot, source } of states.sort((a, b) => a.name.localeCompare(
   seenScreens.add(source);
 }
 
+// A screen's code may sit in a chunk it shares with other first screens: every chunk but the
+// entry keeps to the screen chunk's budget.
+const chunkFiles = new Set(
+  Object.values(manifest)
+    .map((chunk) => chunk.file)
+    .filter((file) => file.endsWith('.js') && !entryFiles.has(file)),
+);
+const largest = [...chunkFiles].sort((a, b) => gzSize(b) - gzSize(a));
+console.log(`\nLargest chunks besides the entry (limit ${kb(SCREEN_CHUNK_LIMIT)} each):`);
+for (const file of largest.slice(0, 5)) console.log(`  ${kb(gzSize(file)).padStart(9)}  ${file}`);
+for (const file of largest)
+  if (gzSize(file) > SCREEN_CHUNK_LIMIT)
+    warnings.push(`${file} is ${kb(gzSize(file))}, over ${kb(SCREEN_CHUNK_LIMIT)}`);
+
 if (warnings.length) {
   console.warn(
     `\nOver budget (first screen ${kb(FIRST_SCREEN_LIMIT)}, screen chunk ${kb(SCREEN_CHUNK_LIMIT)}):`,

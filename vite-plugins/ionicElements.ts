@@ -75,8 +75,14 @@ export function ionicElementsPerScreen(): Plugin {
 const ICONS_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
 const ICON_PREFIX = '\0ionicon:';
 
-/** Each icon's text in the source of 'ionicons/icons', by its export name. */
-export function iconTexts(source: string): Map<string, string> {
+/** Each icon's text in the installed 'ionicons/icons', by its export name. */
+export function installedIconTexts(): Map<string, string> {
+  const source = readFileSync(
+    createRequire(import.meta.url)
+      .resolve('ionicons/icons')
+      .replace(/index\.js$/, 'index.mjs'),
+    'utf8',
+  );
   const icons = new Map<string, string>();
   // Ionicons writes its exports without semicolons.
   for (const match of source.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm))
@@ -90,13 +96,7 @@ export function iconTexts(source: string): Map<string, string> {
  * its own, taken from that module's own text.
  */
 export function ioniconsPerScreen(): Plugin {
-  const source = readFileSync(
-    createRequire(import.meta.url)
-      .resolve('ionicons/icons')
-      .replace(/index\.js$/, 'index.mjs'),
-    'utf8',
-  );
-  const icons = iconTexts(source);
+  const icons = installedIconTexts();
   return {
     name: 'ionicons-per-screen',
     apply: 'build',

@@ -17,7 +17,7 @@ interface ModuleGraph {
 }
 
 /** A module and every module it imports statically, the module itself included. */
-export function staticClosure(graph: ModuleGraph, start: string): Set<string> {
+function staticClosure(graph: ModuleGraph, start: string): Set<string> {
   const seen = new Set<string>();
   const stack = [start];
   for (let id = stack.pop(); id !== undefined; id = stack.pop()) {

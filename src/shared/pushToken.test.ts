@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { createTestServices } from '@test/support/services';
 import { acceptedToken, createTokenGate, retryPushToken } from './pushToken';
@@ -59,5 +60,24 @@ describe('registering again', () => {
     expect(await second).toBe('tok-3');
     expect(services.platform.recorder.of('push', 'register')).toHaveLength(1);
     expect(gate.state).toEqual({ missing: false, retrying: false });
+  });
+  it('a token accepted elsewhere after a check found none ends the notice and runs the arrival once', async () => {
+    const services = createTestServices();
+    services.scripted.on('/api/TalvorDB/GetToken', { json: 'true' });
+    let arrivals = 0;
+    const gate = createTokenGate(services, () => (arrivals += 1));
+    expect(gate.check()).toBeUndefined();
+    services.settings.set('registrationId', 'tok-4');
+    await flushPromises();
+    expect(gate.state.missing).toBe(false);
+    expect(arrivals).toBe(1);
+    // A retry goes on by itself: its own registration is no arrival.
+    services.settings.set('registrationId', '');
+    expect(gate.check()).toBeUndefined();
+    const retried = gate.retry();
+    services.platform.push.tokens.answer('tok-5');
+    expect(await retried).toBe('tok-5');
+    await flushPromises();
+    expect(arrivals).toBe(1);
   });
 });

@@ -2,7 +2,7 @@
 // carries the office's authorization, so no one can bind a token to an account not theirs) or,
 // with no user, to nobody. Only the literal answer "true" stores the token.
 
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
 import type { AppInfoPort, PushPort } from '@/platform';
 import { isLiteral, type ListingServerClient } from './listingServer';
 import type { Logger } from './logger';
@@ -99,9 +99,22 @@ export interface TokenGate {
   retry(): Promise<string | undefined>;
 }
 
-export function createTokenGate(deps: RetryTokenDeps): TokenGate {
+/**
+ * `arrived` runs when a token is accepted while the screen says it is missing: at a first visit
+ * the registration may still be on its way when the screen opens.
+ */
+export function createTokenGate(deps: RetryTokenDeps, arrived?: () => void): TokenGate {
   const state = reactive<TokenGateState>({ missing: false, retrying: false });
   let pending: Promise<string | undefined> | undefined;
+  // A retry goes on by itself once it is done; this is for a registration made elsewhere.
+  watch(
+    () => acceptedToken(deps.settings),
+    (token) => {
+      if (token === undefined || !state.missing || state.retrying) return;
+      state.missing = false;
+      arrived?.();
+    },
+  );
   const gate: TokenGate = {
     state,
     check() {

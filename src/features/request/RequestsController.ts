@@ -37,7 +37,7 @@ export function RequestsController(services: AppServices) {
   const { settings, dialogs, navigator, translator, root } = services;
   const timers = useTimers();
   const service = services.dataService(createRequestService);
-  const token = createTokenGate(services);
+  const token = createTokenGate(services, () => void load(true));
   const viewer: Viewer = registerFlag(settings) === 1 ? 'office' : 'client';
   const state = reactive<RequestsState>({ load: 'loading', rows: [] });
 

@@ -39,7 +39,7 @@ export const isNewMatch = (ad: AdListItem): boolean => ad.IsOpen !== 1;
 export function WexlysController(services: AppServices, params: RouteParams) {
   const { settings, dialogs, navigator } = services;
   const service = services.dataService(createWexlyService);
-  const token = createTokenGate(services);
+  const token = createTokenGate(services, () => void load());
   const requestId = paramInteger(params, 'requestId');
   const state = reactive<WexlysState>({
     load: 'loading',

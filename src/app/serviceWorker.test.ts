@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  keepLoadedChunks,
   LONGEST_WAIT_MS,
   QUIET_MS,
   RELOAD_GAP_MS,
@@ -93,5 +94,43 @@ describe('registering the worker', () => {
       vi.advanceTimersByTime(QUIET_MS / 2);
     }
     expect(page.register).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('keeping the chunks loaded before the worker came', () => {
+  it('asks each chunk of the page once through the worker, and nothing else', () => {
+    const origin = 'http://app.test';
+    const timeline = [
+      { name: `${origin}/assets/index-a.js`, workerStart: 0 },
+      { name: `${origin}/assets/first-list-b.js`, workerStart: 0 },
+      { name: `${origin}/languages/locale-ar.json`, workerStart: 0 },
+      { name: 'http://server.test/assets/other.js', workerStart: 0 },
+      { name: `${origin}/assets/came-through-worker.js`, workerStart: 12 },
+    ];
+    class Observer {
+      constructor(private readonly callback: (list: { getEntries(): unknown[] }) => void) {}
+      // A buffered observer hands over what the timeline already holds.
+      observe() {
+        this.callback({ getEntries: () => timeline });
+      }
+    }
+    const workers = Object.assign(new EventTarget(), { controller: null });
+    const fetch = vi.fn<(address: string) => Promise<Response>>(() =>
+      Promise.resolve(new Response()),
+    );
+    const win = {
+      navigator: { serviceWorker: workers },
+      PerformanceObserver: Observer,
+      performance: { getEntriesByType: () => timeline },
+      location: { origin },
+      fetch,
+    };
+    keepLoadedChunks(win as unknown as Window);
+    expect(fetch).not.toHaveBeenCalled();
+    workers.dispatchEvent(new Event('controllerchange'));
+    expect(fetch.mock.calls.map(([address]) => address)).toEqual([
+      `${origin}/assets/index-a.js`,
+      `${origin}/assets/first-list-b.js`,
+    ]);
   });
 });

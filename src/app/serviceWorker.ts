@@ -47,12 +47,15 @@ export function keepLoadedChunks(win: Window = window): void {
   const Observer = (win as Window & typeof globalThis).PerformanceObserver as
     typeof PerformanceObserver | undefined;
   if (!workers || workers.controller || !Observer) return;
+  // The observer's buffered entries and the timeline's list overlap: each chunk is asked once.
+  const asked = new Set<string>();
   const keep = (entries: PerformanceEntryList) => {
     for (const entry of entries as PerformanceResourceTiming[]) {
       const address = new URL(entry.name);
       if (entry.workerStart > 0 || address.origin !== win.location.origin) continue;
-      if (address.pathname.startsWith('/assets/'))
-        void win.fetch(address.href).catch(() => undefined);
+      if (!address.pathname.startsWith('/assets/') || asked.has(address.href)) continue;
+      asked.add(address.href);
+      void win.fetch(address.href).catch(() => undefined);
     }
   };
   workers.addEventListener(

@@ -13,6 +13,7 @@ function graph(table: Record<string, { imports?: string[]; lazy?: string[] }>, e
             importedIds: table[id]?.imports ?? [],
             isEntry: id === entry,
             dynamicImporters: dynamicImporters(id),
+            dynamicallyImportedIds: table[id]?.lazy ?? [],
           }
         : null,
   };
@@ -47,7 +48,8 @@ describe('groupsByScreens', () => {
     ['ion-list', 'list+main'],
     ['stencil', 'list+main'],
     ['row', 'list'],
-    ['banner', 'main'],
+    // The list's viewer, loaded later, uses it: the viewer must not fetch all of main's group.
+    ['banner', 'main+later-list'],
   ])('puts %s in the group %s', (id, group) => {
     expect(groups.get(id)).toBe(group);
   });

@@ -4,6 +4,8 @@
 // Here every module that the named screens need is grouped by which of those screens need
 // it: a screen fetches a few chunks, and none holds code that no screen of its set uses.
 // Modules of the entry stay in the entry; what only other screens use is split as before.
+// A widget a screen loads later (a slider, a viewer) that uses a module of another screen's
+// group must not fetch that whole group: such a module gets a group of its own.
 
 import type { Plugin } from 'vite';
 
@@ -13,6 +15,7 @@ interface ModuleGraph {
     importedIds: readonly string[];
     isEntry: boolean;
     dynamicImporters: readonly string[];
+    dynamicallyImportedIds: readonly string[];
   } | null;
 }
 
@@ -29,10 +32,12 @@ function staticClosure(graph: ModuleGraph, start: string): Set<string> {
 }
 
 const START = 'start';
+const LATER = 'later-';
 
 /**
  * The chunk group of each module: START for what the page's entry loads, else the names of the
- * screens that need it, joined: 'list+main'. Modules no screen needs are absent.
+ * screens that need it, joined, then those whose later widgets also use it: 'list+main',
+ * 'main+later-list'. Modules no screen needs are absent.
  */
 export function groupsByScreens(
   graph: ModuleGraph,
@@ -44,16 +49,25 @@ export function groupsByScreens(
     if (graph.getModuleInfo(id)?.isEntry)
       for (const member of staticClosure(graph, id)) groups.set(member, START);
   const users = new Map<string, string[]>();
+  const laterUsers = new Map<string, Set<string>>();
   for (const [name, file] of Object.entries(screens).sort(([a], [b]) => a.localeCompare(b))) {
     const screen = ids.find((id) => id.endsWith(file));
     if (!screen) continue;
-    for (const member of staticClosure(graph, screen)) {
+    const own = staticClosure(graph, screen);
+    for (const member of own) {
       // A lazily loaded module keeps its own chunk: it is what its import fetches.
       if (groups.has(member) || graph.getModuleInfo(member)?.dynamicImporters.length) continue;
       users.set(member, [...(users.get(member) ?? []), name]);
     }
+    for (const member of own)
+      for (const widget of graph.getModuleInfo(member)?.dynamicallyImportedIds ?? [])
+        for (const used of staticClosure(graph, widget))
+          laterUsers.set(used, (laterUsers.get(used) ?? new Set()).add(name));
   }
-  for (const [id, names] of users) groups.set(id, names.join('+'));
+  for (const [id, names] of users) {
+    const later = [...(laterUsers.get(id) ?? [])].filter((name) => !names.includes(name));
+    groups.set(id, [...names, ...later.map((name) => LATER + name)].join('+'));
+  }
   return groups;
 }
 

@@ -101,6 +101,7 @@ export function firstScreenChunks(screens: Readonly<Record<string, string>>): Pl
                 ...Array.from({ length: screenCount }, (_, index) => {
                   const size = screenCount - index;
                   return {
+                    debugName: `first screens, ${size} at a time`,
                     name: (id: string) => (sizeOf(id) === size ? `first-${groups.get(id)}` : null),
                     test: (id: string) => sizeOf(id) === size,
                     priority: size,

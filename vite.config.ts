@@ -33,6 +33,7 @@ export default defineConfig(({ mode }) => {
         list: 'src/features/news/ArticlesScreen.vue',
         ad: 'src/features/news/ArticleScreen.vue',
         dialogs: 'src/ui/dialogs.ionic.ts',
+        loading: 'src/ui/loading.ionic.ts',
       }),
       vue({
         // Pictures live in public/img and are addressed as "img/..." against <base href="/">.

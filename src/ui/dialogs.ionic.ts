@@ -1,21 +1,11 @@
-// Loaded on the first dialog, so that the overlay components stay out of the first chunk.
-import {
-  actionSheetController,
-  alertController,
-  loadingController,
-  toastController,
-} from '@ionic/core/components';
+// Loaded on the first alert, toast or action sheet, so that the overlay components stay out of
+// the first chunk. The loading indicator has its own module (loading.ionic.ts): a screen's
+// first call shows it, and it must not wait for these.
+import { actionSheetController, alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import {
-  DEFAULT_LOADING_LIMIT_MS,
-  type ActionSheetButton,
-  type Dialogs,
-  type LoadingHandle,
-  type LoadingOptions,
-} from './dialogs';
+import type { ActionSheetButton, Dialogs } from './dialogs';
 
 async function present(create: Promise<HTMLIonAlertElement>): Promise<void> {
   const alert = await create;
@@ -23,14 +13,9 @@ async function present(create: Promise<HTMLIonAlertElement>): Promise<void> {
   await alert.onDidDismiss();
 }
 
-export function createIonicDialogs(
-  okLabel: () => string = () => 'OK',
-  /** What a screen reader says of the loading indicator, in the current language. */
-  loadingLabel: () => string = () => 'Loading',
-): Dialogs {
+export function createIonicDialogs(okLabel: () => string = () => 'OK'): Omit<Dialogs, 'loading'> {
   defineActionSheet();
   defineAlert();
-  defineLoading();
   defineToast();
   return {
     popup: (title, text) =>
@@ -64,35 +49,6 @@ export function createIonicDialogs(
       await alert.present();
       const { role } = await alert.onDidDismiss();
       return role === 'confirm';
-    },
-    loading(options: LoadingOptions = {}): LoadingHandle {
-      let hidden = false;
-      let element: HTMLIonLoadingElement | undefined;
-      void loadingController
-        .create({
-          spinner: options.spinner === 'crescent' ? 'crescent' : 'circles',
-          showBackdrop: options.backdrop ?? false,
-          backdropDismiss: false,
-          duration: options.limitMs ?? DEFAULT_LOADING_LIMIT_MS,
-          cssClass: options.backdrop ? 'app-loading app-loading--blocking' : 'app-loading',
-          htmlAttributes: { 'aria-label': loadingLabel() },
-        })
-        .then(async (created) => {
-          element = created;
-          // Hidden before it was even built: take the unused element out of the page.
-          if (hidden) {
-            created.remove();
-            return;
-          }
-          await created.present();
-          if (hidden) await created.dismiss();
-        });
-      return {
-        hide() {
-          hidden = true;
-          void element?.dismiss();
-        },
-      };
     },
     toast(text, options = {}) {
       void toastController

@@ -1,13 +1,17 @@
 // Dialogs whose Ionic implementation is fetched on first use; calls made before it arrives
-// are queued in order.
+// are queued in order. The loading indicator comes on its own: it is a screen's first dialog,
+// and the alerts', toasts' and action sheets' code would triple what that first call fetches.
 
 import type { Dialogs, LoadingHandle } from './dialogs';
 
 export function createLazyDialogs(okLabel: () => string, loadingLabel: () => string): Dialogs {
-  let loaded: Promise<Dialogs> | undefined;
+  let loaded: Promise<Omit<Dialogs, 'loading'>> | undefined;
   const load = () =>
-    (loaded ??= import('./dialogs.ionic').then((module) =>
-      module.createIonicDialogs(okLabel, loadingLabel),
+    (loaded ??= import('./dialogs.ionic').then((module) => module.createIonicDialogs(okLabel)));
+  let loadedLoading: Promise<Dialogs['loading']> | undefined;
+  const loadLoading = () =>
+    (loadedLoading ??= import('./loading.ionic').then((module) =>
+      module.createIonicLoading(loadingLabel),
     ));
   return {
     popup: (title, text) => load().then((dialogs) => dialogs.popup(title, text)),
@@ -17,8 +21,8 @@ export function createLazyDialogs(okLabel: () => string, loadingLabel: () => str
     loading(options): LoadingHandle {
       let hidden = false;
       let handle: LoadingHandle | undefined;
-      void load().then((dialogs) => {
-        if (!hidden) handle = dialogs.loading(options);
+      void loadLoading().then((loading) => {
+        if (!hidden) handle = loading(options);
       });
       return {
         hide() {

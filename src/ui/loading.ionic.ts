@@ -1,0 +1,46 @@
+// The loading indicator, loaded on a screen's first call: apart from the other dialogs' code
+// (alerts, toasts, action sheets), which is three times its size and seldom needed as early.
+import { loadingController } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import {
+  DEFAULT_LOADING_LIMIT_MS,
+  type Dialogs,
+  type LoadingHandle,
+  type LoadingOptions,
+} from './dialogs';
+
+export function createIonicLoading(
+  /** What a screen reader says of the loading indicator, in the current language. */
+  loadingLabel: () => string = () => 'Loading',
+): Dialogs['loading'] {
+  defineLoading();
+  return (options: LoadingOptions = {}): LoadingHandle => {
+    let hidden = false;
+    let element: HTMLIonLoadingElement | undefined;
+    void loadingController
+      .create({
+        spinner: options.spinner === 'crescent' ? 'crescent' : 'circles',
+        showBackdrop: options.backdrop ?? false,
+        backdropDismiss: false,
+        duration: options.limitMs ?? DEFAULT_LOADING_LIMIT_MS,
+        cssClass: options.backdrop ? 'app-loading app-loading--blocking' : 'app-loading',
+        htmlAttributes: { 'aria-label': loadingLabel() },
+      })
+      .then(async (created) => {
+        element = created;
+        // Hidden before it was even built: take the unused element out of the page.
+        if (hidden) {
+          created.remove();
+          return;
+        }
+        await created.present();
+        if (hidden) await created.dismiss();
+      });
+    return {
+      hide() {
+        hidden = true;
+        void element?.dismiss();
+      },
+    };
+  };
+}

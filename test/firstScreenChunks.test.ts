@@ -28,7 +28,10 @@ describe('groupsByScreens', () => {
         lazy: ['/src/List.vue', '/src/Main.vue', '/src/Form.vue'],
       },
       vue: {},
-      '/src/List.vue': { imports: ['vue', 'ion-list', 'row'], lazy: ['/src/Viewer.vue'] },
+      '/src/List.vue': {
+        imports: ['vue', 'ion-list', 'row'],
+        lazy: ['/src/Viewer.vue', '/src/Panel.vue'],
+      },
       '/src/Main.vue': { imports: ['ion-list', 'banner'] },
       '/src/Form.vue': { imports: ['row', 'ion-select'] },
       'ion-list': { imports: ['stencil'] },
@@ -37,6 +40,8 @@ describe('groupsByScreens', () => {
       banner: {},
       'ion-select': {},
       '/src/Viewer.vue': { imports: ['banner'] },
+      // The list's own widget, using the list's modules: nothing to split for it.
+      '/src/Panel.vue': { imports: ['row', 'ion-list'] },
     },
     '/index.html',
   );
@@ -49,13 +54,19 @@ describe('groupsByScreens', () => {
     ['stencil', 'list+main'],
     ['row', 'list'],
     // The list's viewer, loaded later, uses it: the viewer must not fetch all of main's group.
-    ['banner', 'main+later-list'],
+    ['banner', 'main+later-Viewer'],
   ])('puts %s in the group %s', (id, group) => {
     expect(groups.get(id)).toBe(group);
   });
 
   it('leaves lazily loaded modules and what only other screens use to the bundler', () => {
-    for (const id of ['/src/List.vue', '/src/Main.vue', '/src/Viewer.vue', 'ion-select'])
+    for (const id of [
+      '/src/List.vue',
+      '/src/Main.vue',
+      '/src/Viewer.vue',
+      '/src/Panel.vue',
+      'ion-select',
+    ])
       expect(groups.has(id)).toBe(false);
   });
 });

@@ -5,7 +5,8 @@
 // it: a screen fetches a few chunks, and none holds code that no screen of its set uses.
 // Modules of the entry stay in the entry; what only other screens use is split as before.
 // A widget a screen loads later (a slider, a viewer) that uses a module of another screen's
-// group must not fetch that whole group: such a module gets a group of its own.
+// group must not fetch that whole group: such a module gets a group of its own, named after
+// the widgets that use it, so that one widget does not fetch what only another one needs.
 
 import type { Plugin } from 'vite';
 
@@ -34,10 +35,17 @@ function staticClosure(graph: ModuleGraph, start: string): Set<string> {
 const START = 'start';
 const LATER = 'later-';
 
+/** 'src/ui/PullRefresher.vue' → 'PullRefresher'. */
+const widgetName = (id: string) =>
+  id
+    .replace(/[?#].*$/, '')
+    .replace(/^.*[\\/]/, '')
+    .replace(/\..*$/, '');
+
 /**
  * The chunk group of each module: START for what the page's entry loads, else the names of the
- * screens that need it, joined, then those whose later widgets also use it: 'list+main',
- * 'main+later-list'. Modules no screen needs are absent.
+ * screens that need it, joined, then the other screens' later widgets that also use it:
+ * 'list+main', 'main+later-Viewer'. Modules no screen needs are absent.
  */
 export function groupsByScreens(
   graph: ModuleGraph,
@@ -49,7 +57,8 @@ export function groupsByScreens(
     if (graph.getModuleInfo(id)?.isEntry)
       for (const member of staticClosure(graph, id)) groups.set(member, START);
   const users = new Map<string, string[]>();
-  const laterUsers = new Map<string, Set<string>>();
+  // For each module, the later widgets that use it and the screens that load those widgets.
+  const laterUsers = new Map<string, Map<string, Set<string>>>();
   for (const [name, file] of Object.entries(screens).sort(([a], [b]) => a.localeCompare(b))) {
     const screen = ids.find((id) => id.endsWith(file));
     if (!screen) continue;
@@ -61,12 +70,19 @@ export function groupsByScreens(
     }
     for (const member of own)
       for (const widget of graph.getModuleInfo(member)?.dynamicallyImportedIds ?? [])
-        for (const used of staticClosure(graph, widget))
-          laterUsers.set(used, (laterUsers.get(used) ?? new Set()).add(name));
+        for (const used of staticClosure(graph, widget)) {
+          const widgets = laterUsers.get(used) ?? new Map<string, Set<string>>();
+          const loaders = widgets.get(widgetName(widget)) ?? new Set<string>();
+          widgets.set(widgetName(widget), loaders.add(name));
+          laterUsers.set(used, widgets);
+        }
   }
   for (const [id, names] of users) {
-    const later = [...(laterUsers.get(id) ?? [])].filter((name) => !names.includes(name));
-    groups.set(id, [...names, ...later.map((name) => LATER + name)].join('+'));
+    // A screen's own widget using the screen's module fetches nothing more: no group for that.
+    const later = [...(laterUsers.get(id) ?? [])]
+      .filter(([, loaders]) => [...loaders].some((loader) => !names.includes(loader)))
+      .map(([widget]) => LATER + widget);
+    groups.set(id, [...names, ...later].join('+'));
   }
   return groups;
 }

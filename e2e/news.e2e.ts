@@ -1,5 +1,14 @@
 import { type Page } from '@playwright/test';
-import { SERVER, referenceCache, resetServer, expect, test, expectAccessible } from './fixtures';
+import {
+  SERVER,
+  referenceCache,
+  resetServer,
+  expect,
+  test,
+  expectAccessible,
+  returningUser,
+  seedStorage,
+} from './fixtures';
 
 // Browsing: main screen → sale → a property type → the ads list with search, suggestions and
 // the filter panel → one ad with its photos and the counted call → back to the list as it was.
@@ -193,6 +202,22 @@ test('an unknown ad says so and leads back', async ({ page }) => {
   await expect(missing).toContainText('No Data Available !');
   await missing.locator('[data-testid="article-missing-back"]').click();
   await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+});
+
+test('the list says it is empty only once its first answer has come', async ({ page }) => {
+  await seedStorage(page, returningUser('en'));
+  let answer = () => undefined as void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(/\/GetItems\?/, async (route) => {
+    await answered;
+    // The server's own answer (and its headers), with no ads in it.
+    await route.fulfill({ response: await route.fetch(), json: [] });
+  });
+  await page.goto('/app/tabs/articles/1/1');
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(page.getByTestId('articles-empty')).toHaveCount(0);
+  answer();
+  await expect(page.getByTestId('articles-empty')).toContainText('No Data Available');
 });
 
 test('a matched-ad push opens the ad and the server records the read mark', async ({

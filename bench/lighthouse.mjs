@@ -147,7 +147,9 @@ for (const [label, path] of ADDRESSES) {
   for (let run = 0; run < RUNS; run += 1) runs.push(await measure(path));
   const figures = {};
   for (const key of Object.keys(runs[0])) figures[key] = median(runs.map((r) => r[key]));
-  rows.push({ label, ...figures });
+  // TBT moves a lot between runs of the same build: its range shows how far.
+  const tbts = runs.map((r) => r.tbt);
+  rows.push({ label, ...figures, tbtLow: Math.min(...tbts), tbtHigh: Math.max(...tbts) });
 }
 stop();
 
@@ -155,13 +157,13 @@ const floor = rows[0];
 const ratio = (value, base) => (base > 0 ? ` (${(value / base).toFixed(1)}×)` : '');
 const fixed = (value, digits) => (Number.isFinite(value) ? value.toFixed(digits) : 'n/a');
 console.log(
-  `\nLighthouse 12 mobile, median of ${RUNS} run(s); ratio to the empty page in brackets\n`,
+  `\nLighthouse 12 mobile, median of ${RUNS} run(s); ratio to the empty page in brackets, the runs' lowest and highest TBT after it\n`,
 );
 console.log('| address | performance | FCP | LCP | TBT | CLS | JS transferred | accessibility |');
 console.log('|---|---|---|---|---|---|---|---|');
 for (const row of rows) {
   console.log(
-    `| ${row.label} | ${row.performance} | ${fixed(row.fcp, 2)} s${ratio(row.fcp, floor.fcp)} | ${fixed(row.lcp, 2)} s${ratio(row.lcp, floor.lcp)} | ${fixed(row.tbt, 0)} ms | ${fixed(row.cls, 3)} | ${Math.round(row.js)} KB | ${row.accessibility} |`,
+    `| ${row.label} | ${row.performance} | ${fixed(row.fcp, 2)} s${ratio(row.fcp, floor.fcp)} | ${fixed(row.lcp, 2)} s${ratio(row.lcp, floor.lcp)} | ${fixed(row.tbt, 0)} ms${RUNS > 1 ? ` (${fixed(row.tbtLow, 0)}–${fixed(row.tbtHigh, 0)})` : ''} | ${fixed(row.cls, 3)} | ${Math.round(row.js)} KB | ${row.accessibility} |`,
   );
 }
 process.exit(0);

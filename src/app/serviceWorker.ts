@@ -47,24 +47,21 @@ export function keepLoadedChunks(win: Window = window): void {
   const Observer = (win as Window & typeof globalThis).PerformanceObserver as
     typeof PerformanceObserver | undefined;
   if (!workers || workers.controller || !Observer) return;
-  // The observer's buffered entries and the timeline's list overlap: each chunk is asked once.
-  const asked = new Set<string>();
   const keep = (entries: PerformanceEntryList) => {
     for (const entry of entries as PerformanceResourceTiming[]) {
       const address = new URL(entry.name);
       if (entry.workerStart > 0 || address.origin !== win.location.origin) continue;
-      if (!address.pathname.startsWith('/assets/') || asked.has(address.href)) continue;
-      asked.add(address.href);
-      void win.fetch(address.href).catch(() => undefined);
+      if (address.pathname.startsWith('/assets/'))
+        void win.fetch(address.href).catch(() => undefined);
     }
   };
   workers.addEventListener(
     'controllerchange',
     () => {
+      // Buffered: the entries of the chunks asked before the worker came arrive first, once
+      // each; reading the timeline as well asked every chunk twice.
       const observer = new Observer((list) => keep(list.getEntries()));
       observer.observe({ type: 'resource', buffered: true });
-      // Chunks asked before the worker came have their entries already.
-      keep(win.performance.getEntriesByType('resource'));
     },
     { once: true },
   );

@@ -69,13 +69,14 @@ export function groupsByScreens(
       users.set(member, [...(users.get(member) ?? []), name]);
     }
     for (const member of own)
-      for (const widget of graph.getModuleInfo(member)?.dynamicallyImportedIds ?? [])
+      for (const widget of graph.getModuleInfo(member)?.dynamicallyImportedIds ?? []) {
+        const label = widgetName(widget);
         for (const used of staticClosure(graph, widget)) {
           const widgets = laterUsers.get(used) ?? new Map<string, Set<string>>();
-          const loaders = widgets.get(widgetName(widget)) ?? new Set<string>();
-          widgets.set(widgetName(widget), loaders.add(name));
+          widgets.set(label, (widgets.get(label) ?? new Set<string>()).add(name));
           laterUsers.set(used, widgets);
         }
+      }
   }
   for (const [id, names] of users) {
     // A screen's own widget using the screen's module fetches nothing more: no group for that.

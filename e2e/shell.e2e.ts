@@ -162,7 +162,8 @@ test('the side menu opens from the button and each entry reaches its screen', as
     await expect.poll(() => menuIsOpen(page)).toBe(false);
     await page.locator(`[data-testid="${back}"]:visible`).click();
     await expect(page).toHaveURL(/\/app\/tabs\/main$/);
-    await openMenu(page);
+    // The screen left may still be sliding out with a menu button of its own.
+    await openMenu(page, 'main-screen');
   }
 
   // Home from another screen: one opened afresh has no step back, so it shows the menu button.

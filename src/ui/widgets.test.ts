@@ -1,7 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { createTestServices, withUi } from '@test/support/services';
-import type { AdListItem } from '@/shared/adRecord';
+import { decodeFullAd, type AdFull, type AdListItem } from '@/shared/adRecord';
+import AdDetailBody from './AdDetailBody.vue';
 import AdRow from './AdRow.vue';
 import SafeHtml from './SafeHtml.vue';
 import ChoiceSelect from './ChoiceSelect.vue';
@@ -235,5 +236,35 @@ describe('PullRefresher', () => {
     await flushPromises();
     expect(completed).toBe(1);
     expect(errors).toHaveLength(reported);
+  });
+});
+
+describe('AdDetailBody', () => {
+  const FULL = decodeFullAd({ Item_ID: 8, Title: 'Villa' }) as AdFull;
+
+  function mountBody(photos: string[]) {
+    return mount(AdDetailBody, {
+      props: { ad: FULL, photos, rights: '' },
+      global: withUi(createTestServices()),
+    });
+  }
+  const sources = (wrapper: ReturnType<typeof mountBody>) =>
+    wrapper.findAll('img').map((image) => image.attributes('src'));
+
+  it.each(['load', 'error'])(
+    'asks for the other photos once the first has ended (%s)',
+    async (end) => {
+      const wrapper = mountBody(['a.jpeg', 'b.jpeg', 'c.jpeg']);
+      expect(sources(wrapper)).toEqual(['a.jpeg', undefined, undefined]);
+      await wrapper.find('img').trigger(end);
+      expect(sources(wrapper)).toEqual(['a.jpeg', 'b.jpeg', 'c.jpeg']);
+    },
+  );
+
+  it('waits again for the first photo of a new set', async () => {
+    const wrapper = mountBody(['a.jpeg', 'b.jpeg']);
+    await wrapper.find('img').trigger('load');
+    await wrapper.setProps({ photos: ['c.jpeg', 'd.jpeg'] });
+    expect(sources(wrapper)).toEqual(['c.jpeg', undefined]);
   });
 });

@@ -27,6 +27,16 @@ export function useOnceTrue(condition: () => boolean): Readonly<Ref<boolean>> {
   return latched;
 }
 
+/** Runs the step once the browser is idle (within two seconds); gives back its cancel. */
+export function whenIdle(step: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(step, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = window.setTimeout(step, 0);
+  return () => window.clearTimeout(handle);
+}
+
 /**
  * False until the browser is idle after the view is mounted (or `now()` is called): parts out of
  * sight at first are built after the first screen, not in the same long task.
@@ -36,17 +46,10 @@ export function useAfterIdle(): { ready: Readonly<Ref<boolean>>; now: () => void
   const now = () => {
     ready.value = true;
   };
-  let handle: number | undefined;
+  let cancel: (() => void) | undefined;
   onMounted(() => {
-    handle =
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(now, { timeout: 2000 })
-        : window.setTimeout(now, 0);
+    cancel = whenIdle(now);
   });
-  onUnmounted(() => {
-    if (handle === undefined) return;
-    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
-    else window.clearTimeout(handle);
-  });
+  onUnmounted(() => cancel?.());
   return { ready, now };
 }

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestServices, withUi } from '@test/support/services';
 import { decodeFullAd, type AdFull, type AdListItem } from '@/shared/adRecord';
 import AdDetailBody from './AdDetailBody.vue';
@@ -257,13 +257,14 @@ describe('AdDetailBody', () => {
       const wrapper = mountBody(['a.jpeg', 'b.jpeg', 'c.jpeg']);
       expect(sources(wrapper)).toEqual(['a.jpeg', undefined, undefined]);
       await wrapper.find('img').trigger(end);
-      expect(sources(wrapper)).toEqual(['a.jpeg', 'b.jpeg', 'c.jpeg']);
+      await vi.waitFor(() => expect(sources(wrapper)).toEqual(['a.jpeg', 'b.jpeg', 'c.jpeg']));
     },
   );
 
   it('waits again for the first photo of a new set', async () => {
     const wrapper = mountBody(['a.jpeg', 'b.jpeg']);
     await wrapper.find('img').trigger('load');
+    await vi.waitFor(() => expect(sources(wrapper)).toEqual(['a.jpeg', 'b.jpeg']));
     await wrapper.setProps({ photos: ['c.jpeg', 'd.jpeg'] });
     expect(sources(wrapper)).toEqual(['c.jpeg', undefined]);
   });

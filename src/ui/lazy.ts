@@ -37,6 +37,25 @@ export function whenIdle(step: () => void): () => void {
   return () => window.clearTimeout(handle);
 }
 
+let firstIdleSeen = false;
+let firstIdle: Promise<void> | undefined;
+
+/**
+ * Resolves once the browser has been idle after the first caller's task (so after the frame it
+ * painted), and at once ever after: the first screen's pictures wait for its text to show,
+ * those built later never wait.
+ */
+export function afterFirstIdle(): Promise<void> {
+  if (firstIdleSeen) return Promise.resolve();
+  firstIdle ??= new Promise((resolve) =>
+    whenIdle(() => {
+      firstIdleSeen = true;
+      resolve();
+    }),
+  );
+  return firstIdle;
+}
+
 /**
  * False until the browser is idle after the view is mounted (or `now()` is called): parts out of
  * sight at first are built after the first screen, not in the same long task.

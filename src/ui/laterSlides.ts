@@ -2,10 +2,12 @@
 // is idle: on a slow line they would share its bandwidth, and nobody sees them before the box
 // moves.
 
-import { onScopeDispose, ref, watch } from 'vue';
+import { onScopeDispose, ref, watch, type Ref } from 'vue';
 import { whenIdle } from './lazy';
 
 export interface LaterSlides {
+  /** True once every slide's picture is asked for. */
+  readonly allAsked: Readonly<Ref<boolean>>;
   /** The address the `<img>` of the slide at index carries now: none while it waits. */
   picture(index: number, address: string): string | undefined;
   /** The picture of the slide at index has loaded or failed. */
@@ -26,6 +28,7 @@ export function useLaterSlides(onShow: () => number): LaterSlides {
   watch(onShow, askAll);
   onScopeDispose(() => cancel?.());
   return {
+    allAsked: all,
     picture: (index, address) => (all.value || index === first.value ? address : undefined),
     ended(index) {
       if (index !== first.value || all.value) return;

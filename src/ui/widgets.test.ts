@@ -239,6 +239,14 @@ describe('PullRefresher', () => {
   });
 });
 
+const slideBoxes = vi.hoisted(() => ({ built: 0 }));
+vi.mock('./autoplaySlides', () => ({
+  autoplaySlides: () => {
+    slideBoxes.built += 1;
+    return { destroy: () => undefined };
+  },
+}));
+
 describe('AdDetailBody', () => {
   const FULL = decodeFullAd({ Item_ID: 8, Title: 'Villa' }) as AdFull;
 
@@ -254,10 +262,15 @@ describe('AdDetailBody', () => {
   it.each(['load', 'error'])(
     'asks for the other photos once the first has ended (%s)',
     async (end) => {
+      slideBoxes.built = 0;
       const wrapper = mountBody(['a.jpeg', 'b.jpeg', 'c.jpeg']);
+      await flushPromises();
       expect(sources(wrapper)).toEqual(['a.jpeg', undefined, undefined]);
+      // Nor is the slide box's code fetched before then.
+      expect(slideBoxes.built).toBe(0);
       await wrapper.find('img').trigger(end);
       await vi.waitFor(() => expect(sources(wrapper)).toEqual(['a.jpeg', 'b.jpeg', 'c.jpeg']));
+      await vi.waitFor(() => expect(slideBoxes.built).toBe(1));
     },
   );
 

@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspMetaTag, securityHeaders } from './vite-plugins/csp.ts';
 import { firstScreenChunks } from './vite-plugins/firstScreenChunks.ts';
+import { precompressed } from './vite-plugins/precompressed.ts';
 import { ionicElementsPerScreen, ioniconsPerScreen } from './vite-plugins/ionicElements.ts';
 import { withoutSecrets } from './vite-plugins/serviceWorkerRoutes.ts';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +24,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       cspMetaTag(env),
+      precompressed(securityHeaders(env)),
       ioniconsPerScreen(),
       ionicElementsPerScreen(),
       firstScreenChunks({

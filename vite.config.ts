@@ -24,7 +24,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       cspMetaTag(env),
-      precompressed(securityHeaders(env)),
+      // A phone app reads its files from its own package: copies would only make it larger.
+      mode === 'native' ? [] : precompressed(securityHeaders(env)),
       ioniconsPerScreen(),
       ionicElementsPerScreen(),
       firstScreenChunks({

@@ -162,7 +162,13 @@ const nativeState = () =>
   spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], { encoding: 'utf8' }).stdout;
 const nativeBefore = nativeState();
 if (
-  !run('build for the native projects', bin('vite'), ['build'], {}, defaultEnv) ||
+  !run(
+    'build for the native projects',
+    bin('vite'),
+    ['build', '--mode', 'native'],
+    {},
+    defaultEnv,
+  ) ||
   !run('native projects sync', bin('cap'), ['sync'], {}, defaultEnv)
 ) {
   failed += 1;

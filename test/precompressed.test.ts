@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { PluginOption } from 'vite';
+import viteConfig from '../vite.config';
 import { brotliCopies, writeBrotliCopies } from '../vite-plugins/precompressed';
 
 const SCRIPT = `export const rows = ${JSON.stringify(Array.from({ length: 300 }, (_, i) => `row ${i}`))};`;
@@ -98,5 +100,20 @@ describe('brotli copies of the build', () => {
   ])('leaves %s to the next handler', async (_case, path, encoding) => {
     const answer = await get(path, { 'Accept-Encoding': encoding });
     expect(answer.body.toString()).toBe('next');
+  });
+});
+
+describe('which builds write brotli copies', () => {
+  const names = (option: PluginOption): string[] =>
+    Array.isArray(option)
+      ? option.flatMap(names)
+      : option && typeof option === 'object' && 'name' in option
+        ? [option.name]
+        : [];
+  const pluginsOf = (mode: string) => names(viteConfig({ mode, command: 'build' }).plugins ?? []);
+
+  it("the web build does, the phone apps' build does not", () => {
+    expect(pluginsOf('production')).toContain('talvor:precompressed');
+    expect(pluginsOf('native')).not.toContain('talvor:precompressed');
   });
 });

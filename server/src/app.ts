@@ -12,7 +12,7 @@ import { logRedaction, logSerializers } from './http/logging';
 import { setUpHttp } from './http/setup';
 import { ImageStore } from './images/store';
 import { DailyMarks } from './marks';
-import { PushRelay } from './push/relay';
+import { PushRelay, type StreamLimits } from './push/relay';
 import { accountRoutes } from './routes/accounts';
 import { adDetailRoutes } from './routes/ad-detail';
 import { adsListRoutes } from './routes/ads-lists';
@@ -64,6 +64,8 @@ export interface ServerOptions {
   logLevel?: string | false;
   logStream?: Writable;
   now?: () => number;
+  /** Bounds of open push streams; tests make them small. */
+  streamLimits?: StreamLimits;
 }
 
 function ensureSlash(address: string): string {
@@ -101,7 +103,7 @@ async function createContext(options: ServerOptions): Promise<AppContext> {
   const throttle = new LoginThrottle(now);
   const passwordCost = options.passwordCost ?? DEFAULT_SCRYPT_COST;
   const auth = new Authenticator(repo.accounts, throttle, now, passwordCost);
-  const relay = new PushRelay(now);
+  const relay = new PushRelay(now, options.streamLimits);
   const writes = new WriteLimits(now);
   const marks = new DailyMarks(now);
 

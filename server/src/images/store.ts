@@ -1,12 +1,16 @@
 import { randomUUID } from 'node:crypto';
 import { existsSync, lstatSync, mkdirSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
-import { rename, rm, writeFile } from 'node:fs/promises';
+import { rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { AdPhotoSources } from '../db/repository';
 
 /** Upload names: batch number, "_", the slot or document name, ".jpeg". */
 export const UPLOAD_NAME =
   /^[0-9]{1,12}_(FirstPhoto|SecondPhoto|ThirdPhoto|FourthPhoto|CompanyLogoPhoto|RELicense|CLPhoto|CIDPhoto)\.jpeg$/;
+
+/** Names in the upload folder: the uploader's batch (none on files of earlier runs), the name. */
+const STORED_NAME =
+  /^([ad][0-9a-f]{1,16}-)?[0-9]{1,12}_(FirstPhoto|SecondPhoto|ThirdPhoto|FourthPhoto|CompanyLogoPhoto|RELicense|CLPhoto|CIDPhoto)\.jpeg$/;
 
 /** Ad photo slots 0 to 3 by their upload names. */
 export const PHOTO_SLOTS = ['FirstPhoto', 'SecondPhoto', 'ThirdPhoto', 'FourthPhoto'] as const;
@@ -22,6 +26,11 @@ function isRegularFile(path: string): boolean {
 
 export function sessionOf(uploadName: string): string {
   return uploadName.slice(0, uploadName.indexOf('_'));
+}
+
+/** The stored file name of an upload of the batch: "<batch>_<slot or document>.jpeg". */
+export function storedName(batch: string, uploadName: string): string {
+  return `${batch}${uploadName.slice(uploadName.indexOf('_'))}`;
 }
 
 /** JPEG or PNG by their first bytes; anything else is refused. */
@@ -52,9 +61,18 @@ export class ImageStore {
     return join(this.poolDir, `${index}-${size}.jpeg`);
   }
 
-  /** Only names that passed UPLOAD_NAME reach here, so they never leave the folder. */
+  /** Only names that passed STORED_NAME reach here, so they never leave the folder. */
   uploadPath(name: string): string {
     return join(this.uploadDir, name);
+  }
+
+  /**
+   * A new file of its own for an upload on its way in, so a reader never sees half a picture
+   * and parallel uploads of one name never share one. Swept away at the next start if the run
+   * ends before it is placed or removed.
+   */
+  temporaryPath(): string {
+    return join(this.uploadDir, `.${randomUUID()}${PART}`);
   }
 
   /** Writes the pool pictures that are not on disk yet (the pool is deterministic). */
@@ -71,19 +89,19 @@ export class ImageStore {
     return existsSync(this.uploadPath(name));
   }
 
-  /**
-   * Written to a temporary file of its own first, so a reader never sees half a picture and
-   * parallel uploads of one name never share one; it goes again when the write fails.
-   */
-  async saveUpload(name: string, data: Buffer): Promise<void> {
-    const path = this.uploadPath(name);
-    const temporary = `${path}.${randomUUID()}${PART}`;
+  /** Moves a whole temporary file into its place; it goes when that fails. */
+  async placeUpload(temporary: string, name: string): Promise<void> {
     try {
-      await writeFile(temporary, data);
-      await rename(temporary, path);
+      await rename(temporary, this.uploadPath(name));
     } catch (error) {
       await rm(temporary, { force: true });
       throw error;
+    }
+  }
+
+  async removeUploads(names: readonly string[]): Promise<void> {
+    for (const name of names) {
+      if (STORED_NAME.test(name)) await rm(this.uploadPath(name), { force: true });
     }
   }
 
@@ -96,7 +114,7 @@ export class ImageStore {
     if (!slotName) return null;
     for (const session of sources.sessions) {
       const name = `${session}_${slotName}.jpeg`;
-      if (UPLOAD_NAME.test(name) && isRegularFile(this.uploadPath(name))) {
+      if (STORED_NAME.test(name) && isRegularFile(this.uploadPath(name))) {
         return this.uploadPath(name);
       }
     }

@@ -4,7 +4,7 @@ import { API, type AppContext } from '../context';
 import type { Registration } from '../db/repository';
 import { badRequest, sendJson } from '../http/answers';
 import { lang, optionalNumber, requiredNumber } from '../http/params';
-import { mayJoin } from '../images/batches';
+import { batchesToJoin } from '../images/batches';
 import { LANG, NUMBER_OR_TEXT } from '../http/schemas';
 import { TEXTS } from '../texts';
 
@@ -117,16 +117,16 @@ export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void 
       const input = readRegistration(ctx, request.body);
       const hash = await hashPassword(request.body.password, ctx.passwordCost);
       const now = ctx.now();
-      const outcome = ctx.repo.transaction(() => {
-        // The documents are joined only when they came from this device.
-        const saver = { address: request.ip, accountId: null };
-        const joined = input.session !== null && mayJoin(ctx.repo, input.session, saver, now);
-        return ctx.repo.accounts.register(
-          { ...input, session: joined ? input.session : null },
-          hash,
-          now,
-        );
-      });
+      // The documents joined are those this device uploaded under the number.
+      const [batch = null] =
+        input.session === null
+          ? []
+          : batchesToJoin(
+              ctx.repo.attachments,
+              { address: request.ip, accountId: null },
+              input.session,
+            );
+      const outcome = ctx.repo.accounts.register({ ...input, session: batch }, hash, now);
       const language = lang(request.body.Lang ?? undefined);
       if (outcome === 'mobile-taken') return sendJson(reply, TEXTS.mobileTaken[language]);
       if (outcome === 'email-taken') return sendJson(reply, TEXTS.emailTaken[language]);

@@ -67,8 +67,10 @@ export class Authenticator {
   async login(userName: string, password: string, address: string): Promise<LoginOutcome> {
     const candidate = this.accounts.findForLogin(userName);
     // Every name of an account (user name, e-mail, mobile) shares one count.
-    const account = candidate ? `id:${candidate.id}` : `name:${userName.trim().toLowerCase()}`;
-    const started = this.throttle.begin(account, address);
+    const started = this.throttle.begin(
+      candidate ? { accountId: candidate.id } : { unknownName: userName.trim().toLowerCase() },
+      address,
+    );
     if (started.kind === 'wait') return started;
     const { attempt } = started;
     let ok: boolean;

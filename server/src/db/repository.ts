@@ -207,7 +207,8 @@ export interface RequestStore {
   matches(requestId: number, lang: Lang, now: number): MatchedAd[];
   unreadMatches(token: string, now: number): number;
   readMatches(token: string, adId: number): number;
-  addMatches(requestId: number, officeUserId: number, adIds: number[], now: number): void;
+  /** Answers the ads that were not matched to the request yet. */
+  addMatches(requestId: number, officeUserId: number, adIds: number[], now: number): number[];
 }
 
 export interface NotificationInput {

@@ -128,6 +128,19 @@ export class Authenticator {
     return candidate;
   }
 
+  /**
+   * A hash for a new password, made in the same few places as password checks, so a flood of
+   * registrations leaves the thread pool to photo reads too; 429 when too many wait.
+   */
+  async newHash(password: string): Promise<string> {
+    try {
+      return await this.checks.run(() => hashPassword(password, this.passwordCost));
+    } catch (error) {
+      if (error instanceof LimiterFull) throw loginRefusal({ kind: 'busy' });
+      throw error;
+    }
+  }
+
   forget(): void {
     this.verified.clear();
   }

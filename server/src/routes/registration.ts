@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { hashPassword } from '../auth/passwords';
 import { API, type AppContext } from '../context';
 import type { Registration } from '../db/repository';
 import { badRequest, sendJson } from '../http/answers';
@@ -115,7 +114,7 @@ export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void 
     async (request, reply) => {
       ctx.writes.take('registration', request.ip);
       const input = readRegistration(ctx, request.body);
-      const hash = await hashPassword(request.body.password, ctx.passwordCost);
+      const hash = await ctx.auth.newHash(request.body.password);
       const now = ctx.now();
       // The documents joined are those this device uploaded under the number.
       const [batch = null] =

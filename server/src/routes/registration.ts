@@ -114,6 +114,7 @@ export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void 
     async (request, reply) => {
       ctx.writes.take('registration', request.ip);
       const input = readRegistration(ctx, request.body);
+      ctx.writes.take('anyRegistration', '');
       const hash = await ctx.auth.newHash(request.body.password);
       const now = ctx.now();
       // The documents joined are those this device uploaded under the number.

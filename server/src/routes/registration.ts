@@ -83,7 +83,8 @@ function readRegistration(ctx: AppContext, b: RegistrationBody): Registration {
   const firstName = b.FirstName.trim();
   const lastName = b.LastName.trim();
   if (firstName === '' || lastName === '') throw badRequest('FirstName and LastName are required');
-  const email = (b.Email ?? '').trim();
+  // Compatibility forms (full-width letters and the like) read as the address they look like.
+  const email = (b.Email ?? '').trim().normalize('NFKC').toLowerCase();
   if (email !== '' && !EMAIL.test(email)) throw badRequest('Email is not a valid address');
   if (optionalNumber(b.ChkAgrement) !== 1) throw badRequest('The terms of use must be accepted');
   if (!CALLING_CODES.includes(b.NumCode))

@@ -23,6 +23,27 @@ beforeEach(async () => {
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
 
+/** A PNG start whose header states the dimensions. */
+function png(width: number, height: number) {
+  const head = Buffer.alloc(33);
+  PNG.subarray(0, 8).copy(head);
+  head.writeUInt32BE(13, 8);
+  head.write('IHDR', 12, 'latin1');
+  head.writeUInt32BE(width, 16);
+  head.writeUInt32BE(height, 20);
+  return head;
+}
+
+/** A JPEG with a metadata segment, then a start of frame stating the dimensions. */
+function jpeg(width: number, height: number) {
+  const app = Buffer.from([0xff, 0xe0, 0x00, 0x04, 0x00, 0x00]);
+  const frame = Buffer.alloc(10);
+  frame.set([0xff, 0xc0, 0x00, 0x08, 0x08]);
+  frame.writeUInt16BE(height, 5);
+  frame.writeUInt16BE(width, 7);
+  return Buffer.concat([Buffer.from([0xff, 0xd8]), app, frame, Buffer.from([0xff, 0xd9])]);
+}
+
 function upload(name: string | null, data: Buffer | null, nameFirst = true) {
   const form = new FormData();
   const file = data ? new Blob([new Uint8Array(data)], { type: 'image/*' }) : null;
@@ -136,11 +157,21 @@ describe('photo uploads', () => {
   });
 
   it.each([
+    ['a PNG of 4,000 by 3,000 pixels', png(4000, 3000)],
+    ['a JPEG of 8,000 by 6,000 pixels', jpeg(8000, 6000)],
+  ])('takes %s', async (_name, data) => {
+    expect((await upload('571235_FirstPhoto.jpeg', data)).body).toBe('1');
+  });
+
+  it.each([
     ['a name of another pattern', '571234_Photo.jpeg', JPEG, 400],
     ['a name reaching outside the folder', '../../etc_FirstPhoto.jpeg', JPEG, 400],
     ['no name', null, JPEG, 400],
     ['no file', '571234_FirstPhoto.jpeg', null, 400],
     ['a file that is no picture', '571234_FirstPhoto.jpeg', Buffer.from('<svg></svg>'), 415],
+    ['a PNG of 20,000 by 100 pixels', '571234_FirstPhoto.jpeg', png(20_000, 100), 415],
+    ['a PNG of 10,000 by 10,000 pixels', '571234_FirstPhoto.jpeg', png(10_000, 10_000), 415],
+    ['a JPEG of 100 by 30,000 pixels', '571234_FirstPhoto.jpeg', jpeg(100, 30_000), 415],
     [
       'a file over 8 MB',
       '571234_FirstPhoto.jpeg',

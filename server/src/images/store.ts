@@ -41,6 +41,45 @@ export function pictureKind(data: Buffer): 'jpeg' | 'png' | null {
   return null;
 }
 
+/** Bytes of a picture's start that hold its dimensions (a JPEG may put them after its metadata). */
+export const PICTURE_HEAD_BYTES = 64 * 1024;
+
+/** Pictures larger than this either way, or with more pixels, would choke the phones showing them. */
+export const MAX_PICTURE = { side: 12_000, pixels: 50_000_000 };
+
+/** Width and height as the picture's header states them; null when its start holds none. */
+export function pictureDimensions(head: Buffer): { width: number; height: number } | null {
+  if (pictureKind(head) === 'png') {
+    if (head.length < 24 || head.toString('latin1', 12, 16) !== 'IHDR') return null;
+    return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
+  }
+  // JPEG: the segments after the start marker, up to a start of frame (SOF0 to SOF15, but
+  // not the table markers C4, C8 and CC).
+  let at = 2;
+  while (at + 9 <= head.length && head[at] === 0xff) {
+    const marker = head[at + 1] as number;
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { width: head.readUInt16BE(at + 7), height: head.readUInt16BE(at + 5) };
+    }
+    at += 2 + head.readUInt16BE(at + 2);
+  }
+  return null;
+}
+
+/** Whether the stated dimensions, if any, are ones the app can show. */
+export function showableDimensions(head: Buffer): boolean {
+  const size = pictureDimensions(head);
+  if (size === null) return true;
+  const { width, height } = size;
+  return (
+    width > 0 &&
+    height > 0 &&
+    width <= MAX_PICTURE.side &&
+    height <= MAX_PICTURE.side &&
+    width * height <= MAX_PICTURE.pixels
+  );
+}
+
 /** The image folder: the generated picture pool and the uploaded files. */
 export class ImageStore {
   private readonly poolDir: string;

@@ -7,7 +7,14 @@ import { parseBasic } from '../auth/authenticator';
 import { API, type AppContext } from '../context';
 import { HttpError, badRequest, sendJson } from '../http/answers';
 import { batchOf, ownerOf, type Uploader } from '../images/batches';
-import { UPLOAD_NAME, pictureKind, sessionOf, storedName } from '../images/store';
+import {
+  PICTURE_HEAD_BYTES,
+  UPLOAD_NAME,
+  pictureKind,
+  sessionOf,
+  showableDimensions,
+  storedName,
+} from '../images/store';
 import { LATE_UPLOAD_WINDOW_MS } from '../policy';
 
 export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
@@ -18,7 +25,7 @@ const noRoom = () =>
   new HttpError(507, 'The server has no room for this file now', { 'Retry-After': '3600' });
 
 interface Received {
-  /** The first bytes, enough to tell the kind of picture. */
+  /** The first bytes, enough to tell the kind of picture and its dimensions. */
   head: Buffer;
   bytes: number;
 }
@@ -28,8 +35,8 @@ async function receive(file: Readable, path: string): Promise<Received> {
   const received: Received = { head: Buffer.alloc(0), bytes: 0 };
   const count = new Transform({
     transform(chunk: Buffer, _encoding, done) {
-      if (received.head.length < 16) {
-        received.head = Buffer.concat([received.head, chunk]).subarray(0, 16);
+      if (received.head.length < PICTURE_HEAD_BYTES) {
+        received.head = Buffer.concat([received.head, chunk]).subarray(0, PICTURE_HEAD_BYTES);
       }
       received.bytes += chunk.length;
       done(null, chunk);
@@ -94,6 +101,9 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
     if (pictureKind(file.head) === null) {
       throw new HttpError(415, 'Only JPEG or PNG pictures are taken');
+    }
+    if (!showableDimensions(file.head)) {
+      throw new HttpError(415, 'The picture is too large in pixels: 12,000 a side at most');
     }
     const batch = batchOf(who, sessionOf(name));
     const stored = storedName(batch, name);

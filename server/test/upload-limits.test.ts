@@ -131,7 +131,13 @@ async function comesTrue(condition: () => boolean): Promise<boolean> {
 
 describe('uploads on their way in', () => {
   let server: TestServer;
-  const limits: Partial<UploadLimits> = { running: 1, waiting: 1, perAddress: 2, idleMs: 300 };
+  const limits: Partial<UploadLimits> = {
+    running: 1,
+    waiting: 1,
+    perAddress: 2,
+    idleMs: 300,
+    deadlineMs: 1000,
+  };
   beforeAll(async () => {
     server = await startServer({ uploadLimits: limits });
   });
@@ -177,6 +183,16 @@ describe('uploads on their way in', () => {
       '1',
       '1',
     ]);
+  });
+
+  it('are cut off when the body only trickles, leaving no file', async () => {
+    const trickling = heldUpload(server, '127.0.3.7', '4409_FirstPhoto.jpeg', picture(64 * KB), 0);
+    // A byte at a time, each well within the idle time, until the server hangs up.
+    const drip = setInterval(() => trickling.request.write(Buffer.from([0x5a])), 50);
+    await trickling.closed;
+    clearInterval(drip);
+    expect(await comesTrue(() => partFiles(server).length === 0)).toBe(true);
+    expect(readdirSync(uploadsOf(server)).filter((name) => name.includes('4409'))).toEqual([]);
   });
 
   it('are cut off when the body stops coming, leaving no file', async () => {

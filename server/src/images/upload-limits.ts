@@ -19,6 +19,8 @@ export interface UploadLimits {
   graceMs: number;
   /** A body that sends nothing for this long is cut off. */
   idleMs: number;
+  /** So is one that has not ended this long after it began to be read. */
+  deadlineMs: number;
 }
 
 const MB = 1024 * 1024;
@@ -33,6 +35,8 @@ export const UPLOAD_LIMITS: UploadLimits = {
   anonymousBytes: 2048 * MB,
   graceMs: 6 * 60 * 60 * 1000,
   idleMs: 30_000,
+  // 8 MB in ten minutes is 14 KB/s, slower than any network a phone still uploads over.
+  deadlineMs: 10 * 60 * 1000,
 };
 
 const SWEEP_EVERY_MS = 10 * 60 * 1000;

@@ -7,6 +7,7 @@ import { parseBasic } from '../auth/authenticator';
 import { API, type AppContext } from '../context';
 import { HttpError, badRequest, sendJson } from '../http/answers';
 import { batchOf, ownerOf, type Uploader } from '../images/batches';
+import type { UploadLimits } from '../images/upload-limits';
 import {
   PICTURE_HEAD_BYTES,
   UPLOAD_NAME,
@@ -48,16 +49,17 @@ async function receive(file: Readable, path: string): Promise<Received> {
 
 /**
  * The target name, with the file written to `path`; a body that is no readable multipart
- * form is a 400, one that stops sending for `idleMs` is cut off.
+ * form is a 400, one that stops sending for a while or trickles past its deadline is cut off.
  */
 async function readForm(
   request: FastifyRequest,
   path: string,
-  idleMs: number,
+  limits: Pick<UploadLimits, 'idleMs' | 'deadlineMs'>,
 ): Promise<{ name: string; file: Received }> {
   let file: Received | null = null;
   let name: string | null = null;
-  request.raw.setTimeout(idleMs, () => request.raw.destroy());
+  request.raw.setTimeout(limits.idleMs, () => request.raw.destroy());
+  const deadline = setTimeout(() => request.raw.destroy(), limits.deadlineMs);
   try {
     // The target name may come before or after the file part.
     for await (const part of request.parts()) {
@@ -76,6 +78,7 @@ async function readForm(
     if (DISK_FULL.has((error as NodeJS.ErrnoException).code ?? '')) throw noRoom();
     throw badRequest(`The multipart form cannot be read: ${(error as Error).message}`);
   } finally {
+    clearTimeout(deadline);
     request.raw.setTimeout(0);
   }
   if (file === null) throw badRequest('The file part "Filedata" is missing');
@@ -95,7 +98,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** Checks the upload and puts it in its place; the temporary file is gone either way. */
   const store = async (request: FastifyRequest, temporary: string) => {
     const who = await uploader(request);
-    const { name, file } = await readForm(request, temporary, ctx.uploads.limits.idleMs);
+    const { name, file } = await readForm(request, temporary, ctx.uploads.limits);
     if (!UPLOAD_NAME.test(name)) {
       throw badRequest('session1 must be the batch number followed by a photo or document name');
     }

@@ -1,10 +1,12 @@
 // An office posts an ad with three photos and edits its price, in English and in Arabic, at
 // the phone sizes; the stand-in server gets the ad, its photos and the edit.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import {
   PASSWORD,
   SERVER,
+  expect,
+  test,
   expectAccessible,
   popup,
   referenceCache,

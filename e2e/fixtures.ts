@@ -2,8 +2,10 @@
 // journey starts from, and the first steps on the main screen.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
-import { serverAddress } from './addresses.mjs';
+import { serverAddress, stageOf, workerIndex } from './addresses.mjs';
+import { startStage } from './stage';
 
+/** This worker's stand-in server (each worker has its own; see addresses.mjs). */
 export const SERVER = serverAddress;
 
 /** Console lines no journey may leave: CSP refusals and Ionic's or Capacitor's warnings. */
@@ -19,7 +21,21 @@ export const INLINE_HANDLER_REFUSED = /^Executing inline event handler violates/
  * it expects (`test.use({ expectedConsole: [...] })`): cleaning such markup parses it, and the
  * browser reports each handler the CSP keeps from running.
  */
-export const test = base.extend<{ consoleIsClean: void; expectedConsole: RegExp[] }>({
+export const test = base.extend<
+  { consoleIsClean: void; expectedConsole: RegExp[] },
+  { stage: void }
+>({
+  stage: [
+    // Playwright reads what a fixture needs from this pattern; the stage needs nothing.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const stop = await startStage(stageOf(workerIndex), process.env.E2E_RUN ?? '');
+      await use();
+      await stop();
+    },
+    // The first worker start builds the app, alongside the other workers' builds.
+    { scope: 'worker', auto: true, timeout: 180_000 },
+  ],
   expectedConsole: [[], { option: true }],
   consoleIsClean: [
     async ({ page, expectedConsole }, use) => {

@@ -1,7 +1,9 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   PASSWORD,
   SERVER,
+  expect,
+  test,
   expectAccessible,
   openReturning,
   popup,

@@ -1,7 +1,5 @@
 import {
   devices,
-  expect,
-  test,
   type Browser,
   type BrowserContext,
   type Locator,
@@ -12,6 +10,8 @@ import { appAddress } from './addresses.mjs';
 import {
   PASSWORD,
   SERVER,
+  expect,
+  test,
   expectAccessible,
   popup,
   referenceCache,

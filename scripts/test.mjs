@@ -3,7 +3,6 @@
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { appAddress, serverAddress } from '../e2e/addresses.mjs';
 
 const bin = (name) => `node_modules/.bin/${name}`;
 let passed = 0;
@@ -116,25 +115,11 @@ if (unit) {
   failures.push('unit tests (no report)');
 }
 
-const e2eEnv = {
-  VITE_LISTING_SERVER: `${serverAddress}/`,
-  VITE_IMAGE_STORE: `${serverAddress}/images/`,
-  VITE_PUBLIC_SITE: `${appAddress}/`,
-};
 if (!ensureChromium()) {
   failed += 1;
   failures.push('browser journeys (no Chromium)');
-} else if (
-  !run(
-    'build for journeys',
-    bin('vite'),
-    ['build', '--outDir', 'dist-e2e', '--emptyOutDir'],
-    e2eEnv,
-  )
-) {
-  failed += 1;
-  failures.push('build for journeys');
 } else {
+  // Each journey worker builds the app against its own stand-in server (e2e/stage.ts).
   const e2eOk = run('browser journeys', bin('playwright'), ['test']);
   const e2e = readJson('reports/e2e.json');
   const stats = e2e?.stats;

@@ -9,10 +9,34 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
+// The gates in the order they run, so the log says at each start how far the run has come.
+const GATES = [
+  'type check (client)',
+  'type check (server)',
+  'lint',
+  'format',
+  'unit tests',
+  'browser journeys',
+  'native projects (build and sync)',
+];
+
+function gate(label) {
+  const number = GATES.indexOf(label) + 1;
+  console.log(`\n▶ ${label} (gate ${number} of ${GATES.length})`);
+}
+
+function seconds(since) {
+  return `${((Date.now() - since) / 1000).toFixed(1)} s`;
+}
+
 function run(label, command, args, env = {}, baseEnv = process.env) {
-  console.log(`\n▶ ${label}`);
+  if (GATES.includes(label)) gate(label);
+  else console.log(`\n▶ ${label}`);
+  const started = Date.now();
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...baseEnv, ...env } });
-  return result.status === 0;
+  const ok = result.status === 0;
+  console.log(`${ok ? '✔' : '✘'} ${label} ${ok ? 'passed' : 'failed'} in ${seconds(started)}`);
+  return ok;
 }
 
 function check(label, command, args) {
@@ -90,8 +114,7 @@ rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
 check('type check (client)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']);
-if (existsSync('server/tsconfig.json'))
-  check('type check (server)', bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json']);
+check('type check (server)', bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json']);
 check('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 check('format', bin('prettier'), ['--check', '.']);
 
@@ -146,6 +169,7 @@ const defaultEnv = Object.fromEntries(
 const nativeState = () =>
   spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], { encoding: 'utf8' }).stdout;
 const nativeBefore = nativeState();
+gate('native projects (build and sync)');
 if (
   !run(
     'build for the native projects',

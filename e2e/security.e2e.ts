@@ -12,8 +12,12 @@ test('an injected inline script and a foreign script do not run', async ({ conte
   await openReturning(probe, 'en');
   const outcome = await probe.evaluate(async () => {
     const refused: string[] = [];
-    document.addEventListener('securitypolicyviolation', (event) =>
-      refused.push(event.effectiveDirective),
+    // Each of the two scripts is refused with a report of its own.
+    const bothRefused = new Promise<void>((resolve) =>
+      document.addEventListener('securitypolicyviolation', (event) => {
+        refused.push(event.effectiveDirective);
+        if (refused.length === 2) resolve();
+      }),
     );
     const inline = document.createElement('script');
     inline.textContent = 'window.__injected = 1;';
@@ -21,7 +25,7 @@ test('an injected inline script and a foreign script do not run', async ({ conte
     const foreign = document.createElement('script');
     foreign.src = 'https://example.invalid/steal.js';
     document.head.append(foreign);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await bothRefused;
     return { ran: (window as { __injected?: number }).__injected, refused };
   });
   expect(outcome.ran).toBeUndefined();

@@ -79,12 +79,23 @@ async function serveApp(stage: Stage): Promise<PreviewServer> {
   });
 }
 
+/** A port taken by another program is named with the way out. */
+function portTaken(error: unknown): never {
+  const { code } = error as { code?: unknown };
+  const message = error instanceof Error ? error.message : String(error);
+  if (code === 'EADDRINUSE' || /already in use/.test(message))
+    throw new Error(
+      `${message}: another journey run with the same E2E_PORT, or a server left running, holds it; set another E2E_PORT or stop that program`,
+    );
+  throw error;
+}
+
 /** Starts the worker's stage; the returned function stops it. */
 export async function startStage(stage: Stage, run: string): Promise<() => Promise<void>> {
-  const server = await startServer(stage);
+  const server = await startServer(stage).catch(portTaken);
   try {
     await buildApp(stage, run);
-    const app = await serveApp(stage);
+    const app = await serveApp(stage).catch(portTaken);
     return async () => {
       await Promise.all([app.close(), server.close()]);
     };

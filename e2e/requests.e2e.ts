@@ -181,6 +181,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(features.first()).toBeVisible();
     await features.first().locator('ion-select').click();
     await page.locator('ion-popover ion-radio').first().click();
+    await closed(page.locator('ion-popover'));
     await composer.getByTestId('addwexly-details').fill(details);
     await expect(composer.getByTestId('addwexly-required')).toHaveCount(0);
     await audit(page, `filled composer (${lang})`);

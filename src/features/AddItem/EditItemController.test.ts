@@ -62,7 +62,8 @@ function setUp(
 
 async function opened(services: TestServices, itemId = '9') {
   const controller = inScope(() => EditItemController(services, { ItemId: itemId }));
-  controller.enter();
+  await controller.enter();
+  // The ad's types and fields are asked for once it has come.
   await settle();
   return controller;
 }
@@ -79,7 +80,7 @@ describe('ad editor: filling the form', () => {
       '/api/TalvorDB/GetTypeFieldsApp?Lang=en&Type=6&CountryId=1',
     ]);
     expect(services.dialogs.loadings).toEqual([{ options: { limitMs: 30000 }, hidden: true }]);
-    expect(controller.view.load).toBe('done');
+    expect(controller.view.load.status).toBe('done');
     const { state } = controller;
     expect([
       state.service,
@@ -176,7 +177,7 @@ describe('ad editor: filling the form', () => {
     const services = setUp();
     services.scripted.on('/api/TalvorDB/GetItemsFull', answer);
     const controller = await opened(services);
-    expect(controller.view.load).toBe('missing');
+    expect(controller.view.load.status).toBe('error');
     expect(services.dialogs.openLoadings()).toBe(0);
     expect(controller.state.title).toBe('');
   });

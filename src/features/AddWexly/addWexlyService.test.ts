@@ -43,8 +43,7 @@ describe('active-request check', () => {
     services.scripted.on('/api/TalvorDB/', { json: 0 });
     await service.HaveActiveRequest(() => undefined);
     await service.GetItemsWexlyCount(() => undefined);
-    const filed = await service.InserItem(() => undefined, BODY);
-    expect(filed).toBe(false);
+    expect(await service.InserItem(BODY)).toEqual({ filed: false });
     expect(services.scripted.requests.map((request) => request.path)).toEqual([
       '/api/TalvorDB/GetHaveActiveRequest?_token=null',
       '/api/TalvorDB/GetItemsWexlyCount?_token=null',
@@ -56,9 +55,7 @@ describe('active-request check', () => {
     services.scripted.on('/api/TalvorDB/GetHaveActiveRequest', { json: '1' });
     services.scripted.on('/api/TalvorDB/GetAd/2/', { status: 503, json: 'down' });
     await service.HaveActiveRequest(() => undefined);
-    const seen: unknown[] = [];
-    await service.GetBrokerAd((answer) => seen.push(answer));
-    expect(seen).toEqual(['1']);
+    expect(await service.GetBrokerAd()).toBe('1');
     expect(services.logger.lines).toEqual(['ERROR (main): down 503']);
   });
 });

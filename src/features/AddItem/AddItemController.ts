@@ -1,12 +1,11 @@
 // The ad composer: a logged-in, activated office posts a new ad with up to four photos.
 // Built anew at every entry, with a new batch number.
 
-import { useLoad } from '@/core/load';
+import { useReferenceRefresh } from '@/core/referenceRefresh';
 import type { AppServices } from '@/core/services';
 import { makeBatchNumber } from '@/shared/batchNumber';
 import { isLiteral } from '@/shared/listingServer';
-import { createHomeDataService } from '@/shared/referenceCache';
-import { readReferenceCache, referenceCacheIncomplete } from '@/shared/referenceRecords';
+import { readReferenceCache } from '@/shared/referenceRecords';
 import { storedUser } from '@/shared/userRecord';
 import { adBody } from './adBody';
 import { createAdForm, sorry } from './adForm';
@@ -28,8 +27,7 @@ export function AddItemController(services: AppServices) {
     country: settings.getNumber('Country_ID'),
   });
   const photos = createAdPhotos(services, batchNumber);
-  /** The reference lists fetched again when one of them is missing. */
-  const reference = useLoad(services);
+  const fillReference = useReferenceRefresh(services, (reference) => form.useReference(reference));
   let entered = false;
 
   /** Anonymous users go to the request composer, offices not yet activated to the main screen. */
@@ -45,19 +43,6 @@ export function AddItemController(services: AppServices) {
       return true;
     }
     return false;
-  }
-
-  /** A missing or empty cached list: all four are fetched again and the lists filled from them. */
-  function fillReference(): void {
-    if (!referenceCacheIncomplete(settings)) return;
-    const refresh = services.dataService(createHomeDataService).refreshAll();
-    // The indicator goes with the regions; the lists fill once all four are in.
-    void reference.run(() => refresh.regions, { indicator: true });
-    void reference
-      .run(() => refresh.all)
-      .then((ran) => {
-        if (ran.fresh) form.useReference(readReferenceCache(settings));
-      });
   }
 
   function answered(value: unknown): void {

@@ -97,6 +97,55 @@ describe('who is locked out', () => {
   });
 });
 
+describe('a flood from many addresses', () => {
+  const known = '127.0.0.1';
+  const owner = (from: string) => loginFrom(from, office.name, FIXTURE_PASSWORD);
+  /** Wrong passwords for the owner's account, one from each of `count` addresses. */
+  const flood = async (count: number, first = 0) => {
+    // Fewer in flight than the password checks' queue holds, so every one is checked.
+    for (let batch = first; batch < first + count; batch += 30) {
+      await Promise.all(
+        Array.from({ length: Math.min(30, first + count - batch) }, (_, k) =>
+          loginFrom(address(100 + batch + k), office.name, `guess${batch + k}`),
+        ),
+      );
+    }
+  };
+
+  it.each([
+    ['1,000 addresses guess once each', () => flood(1000)],
+    [
+      '100 addresses guess, then one more at each expiry of the lock',
+      async () => {
+        await flood(100);
+        for (let round = 0; round < 5; round += 1) {
+          const locked = await loginFrom(address(4000 + round), office.name, 'probe');
+          clock += Number(locked.headers['retry-after']) * 1000;
+          await flood(1, 200 + round);
+        }
+      },
+    ],
+  ])(
+    "%s: the owner's own address still logs in; a new one waits",
+    async (_name, guesses) => {
+      expect((await owner(known)).body).toMatchObject({ User_ID: office.id });
+      await guesses();
+      expect((await owner(known)).body).toMatchObject({ User_ID: office.id });
+      expect((await owner(address(5000))).status).toBe(429);
+    },
+    60_000,
+  );
+
+  it("gives the owner's own address a few more tries of its own, then slows it too", async () => {
+    expect((await owner(known)).body).toMatchObject({ User_ID: office.id });
+    await flood(100);
+    for (let i = 0; i < DEFAULT_THROTTLE.knownPairFailures; i += 1) {
+      expect((await loginFrom(known, office.name, `typo${i}`)).body).toBeNull();
+    }
+    expect((await owner(known)).status).toBe(429);
+  });
+});
+
 describe('address churn', () => {
   let cheap: TestServer;
   beforeAll(async () => {
@@ -105,25 +154,31 @@ describe('address churn', () => {
   });
   afterAll(async () => cheap.close());
 
-  it('keeps an account lock through 10,200 failures from 2,040 other addresses', async () => {
-    const fail = (from: string, user: string) => cheap.getFrom(from, loginPath(user, 'wrong'));
-    for (let i = 0; i < DEFAULT_THROTTLE.accountFailures; i += 1) {
-      await fail(address(i % 20), office.name);
-    }
-    // Fewer in flight than the password checks' queue holds, so every one is checked.
-    for (let batch = 0; batch < 2040; batch += 30) {
-      await Promise.all(
-        Array.from({ length: 30 }, async (_, k) => {
-          const from = address(100 + batch + k);
-          for (let i = 0; i < 5; i += 1) {
-            expect((await fail(from, `churn${batch + k}-${i}@example.com`)).status).toBe(200);
-          }
-        }),
-      );
-    }
-    const owner = await cheap.getFrom(address(9000), loginPath(office.name, FIXTURE_PASSWORD));
-    expect(owner.status).toBe(429);
-  }, 60_000);
+  it.each([
+    ['an account lock', DEFAULT_THROTTLE.accountFailures, 0],
+    ["an account's count below its lock", DEFAULT_THROTTLE.accountFailures - 1, 1],
+  ])(
+    'keeps %s through 10,200 failures from 2,040 other addresses',
+    async (_name, before, after) => {
+      const fail = (from: string, user: string) => cheap.getFrom(from, loginPath(user, 'wrong'));
+      for (let i = 0; i < before; i += 1) await fail(address(i % 20), office.name);
+      // Fewer in flight than the password checks' queue holds, so every one is checked.
+      for (let batch = 0; batch < 2040; batch += 30) {
+        await Promise.all(
+          Array.from({ length: 30 }, async (_, k) => {
+            const from = address(100 + batch + k);
+            for (let i = 0; i < 5; i += 1) {
+              expect((await fail(from, `churn${batch + k}-${i}@example.com`)).status).toBe(200);
+            }
+          }),
+        );
+      }
+      for (let i = 0; i < after; i += 1) await fail(address(8000 + i), office.name);
+      const owner = await cheap.getFrom(address(9000), loginPath(office.name, FIXTURE_PASSWORD));
+      expect(owner.status).toBe(429);
+    },
+    60_000,
+  );
 });
 
 describe('a flood of password checks', () => {

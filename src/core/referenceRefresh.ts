@@ -13,21 +13,18 @@ import type { AppServices } from './services';
 /**
  * Gives the step that fetches the four copies again when one is missing or empty, behind the
  * loading indicator, which goes with the regions; `filled` gets the new copies once all four
- * are in, while the unit lives.
+ * are in, while the unit lives. The step resolves then (at once when nothing was missing).
  */
 export function useReferenceRefresh(
   services: AppServices,
   filled: (reference: ReferenceCache) => void,
-): () => void {
+): () => Promise<void> {
   const load = useLoad(services);
-  return () => {
+  return async () => {
     if (!referenceCacheIncomplete(services.settings)) return;
     const refresh = services.dataService(createHomeDataService).refreshAll();
     void load.run(() => refresh.regions, { indicator: true });
-    void load
-      .run(() => refresh.all)
-      .then((ran) => {
-        if (ran.fresh) filled(readReferenceCache(services.settings));
-      });
+    const ran = await load.run(() => refresh.all);
+    if (ran.fresh) filled(readReferenceCache(services.settings));
   };
 }

@@ -60,10 +60,11 @@ export function AddItemController(services: AppServices) {
     batchNumber,
     ...photoOperations(photos),
 
-    enter(): void {
+    /** Resolves once a missing catalogue has been fetched again. */
+    async enter(): Promise<void> {
       if (entered) return;
       entered = true;
-      if (!turnedAway()) fillReference();
+      if (!turnedAway()) await fillReference();
     },
 
     change: form.change,

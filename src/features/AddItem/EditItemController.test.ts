@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { REFERENCE_SETTINGS, TYPES } from '@test/support/reference';
-import { createTestServices, inScope, settle, type TestServices } from '@test/support/services';
+import { createTestServices, inScope, type TestServices } from '@test/support/services';
 import { SORRY_TITLE } from './adForm';
 import { EDIT_TEXTS, EditItemController, preselectFeatures } from './EditItemController';
 
@@ -63,8 +63,6 @@ function setUp(
 async function opened(services: TestServices, itemId = '9') {
   const controller = inScope(() => EditItemController(services, { ItemId: itemId }));
   await controller.enter();
-  // The ad's types and fields are asked for once it has come.
-  await settle();
   return controller;
 }
 
@@ -157,7 +155,7 @@ describe('ad editor: filling the form', () => {
     });
     const controller = await opened(services);
     expect(controller.state.types.map((type) => type.Type_ID)).toEqual([6]);
-    controller.changeService(1, 1);
+    void controller.changeService(1, 1);
     expect(controller.state.types.map((type) => type.Type_ID)).toEqual([5]);
     expect(controller.state.type).toBeUndefined();
   });

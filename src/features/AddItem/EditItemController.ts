@@ -52,7 +52,7 @@ export function EditItemController(services: AppServices, params: RouteParams) {
   const photos = createAdPhotos(services, batchNumber);
   const load = useLoad(services);
   /** The types of the ad's country. */
-  const types = useLoad(services);
+  const typesLoad = useLoad(services);
   /** 'error' when the ad could not be read (failed call, or no such ad). */
   const view = reactive({ load: load.state });
 
@@ -64,7 +64,8 @@ export function EditItemController(services: AppServices, params: RouteParams) {
     });
   }
 
-  function Fillinformation(ad: AdFull): void {
+  /** Resolves once the ad's types and feature fields have come as well. */
+  async function Fillinformation(ad: AdFull): Promise<void> {
     const { state } = form;
     form.restore({
       service: ad.Service_Id,
@@ -73,9 +74,11 @@ export function EditItemController(services: AppServices, params: RouteParams) {
       regionId: ad.Region_ID,
       typeId: ad.Type_ID,
     });
-    if (ad.Country_ID !== undefined) GetTypes(ad.Country_ID);
-    if (ad.Type_ID !== undefined)
-      void form.changeType(ad.Type_ID, (fields) => preselectFeatures(fields, ad.Feature));
+    const types = ad.Country_ID !== undefined ? GetTypes(ad.Country_ID) : undefined;
+    const fields =
+      ad.Type_ID !== undefined
+        ? form.changeType(ad.Type_ID, (found) => preselectFeatures(found, ad.Feature))
+        : undefined;
     const phone = splitPhone(ad.Phone);
     state.code = phone.code;
     state.phone = phone.number;
@@ -84,15 +87,13 @@ export function EditItemController(services: AppServices, params: RouteParams) {
     state.title = ad.Title;
     state.body = ad.Body;
     showPhotos(ad.Images);
+    await Promise.all([types, fields]);
   }
 
   /** The types of the ad's country, fresh from the server. */
-  function GetTypes(country: number): void {
-    void types
-      .run(() => service.allTypes(country))
-      .then((ran) => {
-        if (ran.fresh) form.useCountryTypes(country, ran.answer);
-      });
+  async function GetTypes(country: number): Promise<void> {
+    const ran = await typesLoad.run(() => service.allTypes(country));
+    if (ran.fresh) form.useCountryTypes(country, ran.answer);
   }
 
   return {
@@ -116,7 +117,7 @@ export function EditItemController(services: AppServices, params: RouteParams) {
         indicator: true,
         failure: (ad) => (ad ? undefined : 'no such ad'),
       });
-      if (ran.fresh && ran.answer) Fillinformation(ran.answer);
+      if (ran.fresh && ran.answer) await Fillinformation(ran.answer);
     },
 
     change: form.change,

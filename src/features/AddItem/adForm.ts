@@ -167,15 +167,16 @@ export function createAdForm(deps: AdFormDeps) {
     },
 
     /** The service changed: the types of that service, and its auto-delete notice. */
-    changeService: (country: number | undefined, service: number | undefined): void => {
+    /** Resolves once the notice of the service has come (or its call failed). */
+    changeService: async (
+      country: number | undefined,
+      service: number | undefined,
+    ): Promise<void> => {
       choose(country, service);
       if (service === undefined) return;
-      void notice
-        .run(() => deps.service.DayAutoDeleteCalculator(service))
-        .then((ran) => {
-          // A failed call leaves the notice as it was.
-          if (ran.fresh && ran.answer) state.DayCalculator = displayText(ran.answer.notice);
-        });
+      const ran = await notice.run(() => deps.service.DayAutoDeleteCalculator(service));
+      // A failed call leaves the notice as it was.
+      if (ran.fresh && ran.answer) state.DayCalculator = displayText(ran.answer.notice);
     },
 
     changeCity: (city: number | undefined): void => {

@@ -148,10 +148,11 @@ export function registerController(services: AppServices, upload?: Uploader) {
       return submittable.value && !state.busy;
     },
 
-    enter(): void {
+    /** Resolves once a missing catalogue has been fetched again. */
+    enter(): Promise<void> {
       if (stale) renew();
       stale = false;
-      fillReference();
+      return fillReference();
     },
 
     leave(): void {

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PASSWORD_CHECKS } from '../src/auth/authenticator';
-import { DEFAULT_THROTTLE } from '../src/auth/throttle';
+import { Authenticator, PASSWORD_CHECKS } from '../src/auth/authenticator';
+import { DEFAULT_THROTTLE, LoginThrottle } from '../src/auth/throttle';
+import type { AccountStore } from '../src/db/repository';
+import { Limiter } from '../src/limiter';
 import { FIXTURE_PASSWORD, FIXTURE_USERS } from './fixture';
 import { API, startServer, type TestServer } from './helpers';
 
@@ -204,5 +206,29 @@ describe('a flood of password checks', () => {
       expect(answer.headers['retry-after']).toBe('1');
       expect(answer.body).toEqual({ message: 'Too many logins at once, try again shortly' });
     }
+  });
+});
+
+describe("a registration's new password", () => {
+  it('is hashed in a place of the password checks, refused with 429 when none is free', async () => {
+    const accounts: AccountStore = {
+      findForLogin: () => null,
+      register: () => 'mobile-taken',
+      setActive: () => false,
+    };
+    const auth = new Authenticator(
+      accounts,
+      new LoginThrottle(Date.now),
+      Date.now,
+      1024,
+      new Limiter(1, 0),
+    );
+    const checking = auth.login('someone@example.com', 'guess', '127.0.0.1');
+    await expect(auth.newHash('Secret123')).rejects.toMatchObject({
+      statusCode: 429,
+      headers: { 'Retry-After': '1' },
+    });
+    expect((await checking).kind).toBe('wrong');
+    await expect(auth.newHash('Secret123')).resolves.toMatch(/^scrypt\$/);
   });
 });

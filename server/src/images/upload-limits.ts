@@ -33,7 +33,8 @@ export const UPLOAD_LIMITS: UploadLimits = {
   perAddress: 100,
   ownerBytes: 128 * MB,
   anonymousBytes: 2048 * MB,
-  graceMs: 6 * 60 * 60 * 1000,
+  // Long past any form an office keeps open, so no photo goes before its ad is saved.
+  graceMs: 24 * 60 * 60 * 1000,
   idleMs: 30_000,
   // 8 MB in ten minutes is 14 KB/s, slower than any network a phone still uploads over.
   deadlineMs: 10 * 60 * 1000,

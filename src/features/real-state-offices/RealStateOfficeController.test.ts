@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   createTestServices,
   inScope,
-  settle,
+  until,
   type ScriptedAnswer,
   type TestServices,
 } from '@test/support/services';
@@ -57,8 +57,7 @@ function setUp(offices: ScriptedAnswer = { json: { result: OFFICES } }) {
 
 async function enter(services: TestServices, typeId = '1') {
   const controller = inScope(() => RealStateOfficeController(services, { typeId }));
-  controller.enter();
-  await settle();
+  await controller.enter();
   return controller;
 }
 
@@ -96,7 +95,7 @@ describe('offices of a kind', () => {
     const controller = await enter(services);
     expect(services.dialogs.toasts).toEqual([{ text: NO_RECORD, options: TOAST }]);
     expect(TOAST).toEqual({ duration: 'long', position: 'bottom', offset: 40 });
-    expect(controller.state).toMatchObject({ offices: [], load: 'done' });
+    expect(controller.state).toMatchObject({ offices: [], load: { status: 'done' } });
 
     // An empty filter answer toasts nothing.
     await controller.apply();
@@ -108,7 +107,7 @@ describe('offices of a kind', () => {
   it('a failed offices call shows no office and no toast', async () => {
     const services = setUp({ status: 500, json: { Message: 'error' } });
     const controller = await enter(services);
-    expect(controller.state).toMatchObject({ offices: [], load: 'error' });
+    expect(controller.state).toMatchObject({ offices: [], load: { status: 'error' } });
     expect(services.dialogs.toasts).toEqual([]);
     expect(services.dialogs.openLoadings()).toBe(0);
     expect(services.logger.lines).toEqual([]);
@@ -125,8 +124,7 @@ describe('offices of a kind', () => {
       state: 'app.tabs.state-listing',
       params: { typeId: 2, officeId: 12 },
     });
-    controller.enter();
-    await settle();
+    await controller.enter();
     expect(controller.state.offices).toHaveLength(3);
     expect(controller.state.choice).toBeUndefined();
   });
@@ -256,7 +254,6 @@ describe('offices offline', () => {
   it('shows the kept offices with their time, and fresh ones once back online', async () => {
     const services = setUp();
     await enter(services);
-    await settle();
     services.scripted.on('api/TalvorDB/GetRealEstateOffice/department/', { networkError: true });
     services.platform.network.setOnline(false);
     const offline = await enter(services);
@@ -267,8 +264,8 @@ describe('offices offline', () => {
       json: { result: [OFFICES[2]] },
     });
     services.platform.network.setOnline(true);
-    await settle();
-    expect(offline.state).toMatchObject({ load: 'done', copySavedAt: undefined });
+    await until(() => offline.state.copySavedAt === undefined);
+    expect(offline.state).toMatchObject({ load: { status: 'done' }, copySavedAt: undefined });
     expect(offline.state.offices.map((office) => office.office_id)).toEqual([12]);
   });
 
@@ -277,7 +274,7 @@ describe('offices offline', () => {
     const controller = await enter(services);
     services.scripted.on(FILTER, { networkError: true });
     await controller.apply();
-    expect(controller.state.load).toBe('error');
+    expect(controller.state.load.status).toBe('error');
 
     services.scripted.on(FILTER, { json: { result: [OFFICES[0]] } });
     await controller.retry();

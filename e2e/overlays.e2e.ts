@@ -1,10 +1,12 @@
 import { type Page } from '@playwright/test';
 import {
   PASSWORD,
+  closed,
   expect,
   expectAccessible,
   menuIsOpen,
   openReturning,
+  overlayGone,
   phoneShots,
   popup,
   referenceCache,
@@ -178,7 +180,7 @@ for (const lang of ['ar', 'en'] as const) {
         await settled(page);
         await close(page);
         // Gone: its leave animation ended and it left the page (or hid itself, when inline).
-        await expect(overlay.shown(page)).toBeHidden();
+        await closed(overlay.shown(page));
         await settled(page);
         await expect.poll(() => focused(page), `focus after ${way}`).toBe(overlay.opener);
       }
@@ -312,8 +314,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(alert).toBeVisible();
     await settled(page);
     await alert.getByRole('button').click();
-    await expect(alert).toHaveCount(0);
-    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await overlayGone(page);
     await expectReadable(page, 'additem-screen', lang);
     await expectAccessible(page, `composer after a failed upload (${lang})`);
   });

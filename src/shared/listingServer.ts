@@ -39,9 +39,6 @@ export type Answer =
     }
   | { ok: false; status: number; body: unknown };
 
-/** The completion callback every data-service operation takes. */
-export type DataServiceCallback<T> = (answer: T) => void;
-
 export type Transport = (address: string, init: RequestInit) => Promise<Response>;
 
 export interface ListingServerClient {

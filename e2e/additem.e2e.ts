@@ -300,10 +300,10 @@ for (const lang of ['en', 'ar'] as const) {
     await popup(page).getByRole('button').click();
     await expect(page).toHaveURL(/\/app\/tabs\/myAds\/null\/null\/0$/);
 
-    // The ad detail shows the new price, the photos are still there, the title as text.
+    // The ad detail shows the new price, grouped, the photos are still there, the title as text.
     await page.goto(`/app/articles/${itemId}/0`);
     const detail = page.getByTestId('article-screen');
-    await expect(detail.getByTestId('article-facts')).toContainText('1350');
+    await expect(detail.getByTestId('article-price')).toHaveText('1,350');
     await expect(detail.getByText(text.title, { exact: true })).toBeVisible();
     await expect(detail.locator('b')).toHaveCount(0);
     await expect(detail.getByTestId('article-photo').first()).toBeVisible();

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { shownText } from '@/shared/shownTexts';
+import { CONFIRMATION_TOAST } from '@/ui/dialogs';
 import { REFERENCE_SETTINGS } from '@test/support/reference';
 import { createTestServices, inScope, settle, type TestServices } from '@test/support/services';
 import { base64Utf8 } from '@/shared/base64';
@@ -317,6 +319,10 @@ describe('ad composer: saving', () => {
     ]);
     expect(services.dialogs.openLoadings()).toBe(0);
     expect(services.dialogs.popups).toEqual([]);
+    // A short word that the ad is posted, in the app's language.
+    expect(services.dialogs.toasts).toEqual([
+      { text: shownText(services.translator.language, 'adPosted'), options: CONFIRMATION_TOAST },
+    ]);
   });
 
   it('shows the daily limit on "10", keeps the form, and the next save keeps the batch', async () => {
@@ -326,6 +332,7 @@ describe('ad composer: saving', () => {
     const before = JSON.stringify(controller.state);
     await controller.submit();
     expect(services.dialogs.popups).toEqual([{ title: CANNOT_PROCEED, text: 'daily limit' }]);
+    expect(services.dialogs.toasts).toEqual([]);
     expect(JSON.stringify(controller.state)).toBe(before);
     await controller.submit();
     const sessions = inserts(services).map((r) => (r.body as { Session: string }).Session);

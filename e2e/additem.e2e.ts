@@ -174,11 +174,19 @@ async function pickPhotos(page: Page, importText: string, lang: string): Promise
 }
 
 const texts = {
-  en: { import: 'Photo Gallery', service: 'Rent', title: 'Sea view villa <b>new</b> 🏠' },
+  en: {
+    import: 'Photo Gallery',
+    service: 'Rent',
+    title: 'Sea view villa <b>new</b> 🏠',
+    notice: 'The ad will be deleted automatically after 30 days',
+    posted: 'Your ad is posted',
+  },
   ar: {
     import: 'معرض الصور',
     service: 'اجار واستئجار',
     title: 'فيلا مطلة على البحر <b>جديد</b> 🏠',
+    notice: 'سيتم حذف الاعلان تلقائيا بعد 30 يوم',
+    posted: 'تم نشر إعلانك',
   },
 } as const;
 
@@ -235,7 +243,8 @@ for (const lang of ['en', 'ar'] as const) {
 
     // The form: rent, the stored country, the first city, region and type.
     await choose(page, 'ad-service', text.service);
-    await expect(screen.getByTestId('ad-notice')).toContainText('30');
+    // The auto-delete notice comes in the app's language, whatever the browser's.
+    await expect(screen.getByTestId('ad-notice')).toHaveText(text.notice);
     await choose(page, 'ad-city');
     await choose(page, 'ad-region');
     await choose(page, 'ad-type');
@@ -265,6 +274,9 @@ for (const lang of ['en', 'ar'] as const) {
       Session: expect.stringMatching(/^\d{5,9}$/),
     });
     await expect(page).toHaveURL(/\/app\/tabs\/myAds\/null\/null\/0$/);
+    // A short word that it worked.
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(text.posted);
+    await shoot(page, `posted-${lang}`);
 
     // On the server: the ad in the office's list, its thumbnail from the image store.
     const ad = (await ownAds(request, userId)).find((entry) => entry.Title === text.title);

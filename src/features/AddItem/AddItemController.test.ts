@@ -35,9 +35,10 @@ function setUp(settings: Record<string, string | undefined> = {}) {
   services.scripted.on('/api/TalvorDB/GetTypeFieldsApp', (request) => ({
     json: request.path.includes('Type=6') ? [FLOORS] : [ROOMS],
   }));
-  services.scripted.on('/api/TalvorDB/DayAutoDeleteCalculator', (request) => ({
-    json: `auto delete ${request.path.split('=')[1]}`,
-  }));
+  services.scripted.on('/api/TalvorDB/DayAutoDeleteCalculator', (request) => {
+    const asked = new URLSearchParams(request.path.split('?')[1]);
+    return { json: `auto delete ${asked.get('serviceID')} in ${asked.get('Lang')}` };
+  });
   services.scripted.on('/api/TalvorDB/InsetToItemApp', { json: '1' });
   return services;
 }
@@ -149,10 +150,10 @@ describe('ad composer: choices', () => {
     controller.changeService(1, 2);
     await settle();
     expect(services.scripted.requests.map((r) => r.path)).toEqual([
-      '/api/TalvorDB/DayAutoDeleteCalculator?serviceID=2',
+      '/api/TalvorDB/DayAutoDeleteCalculator?serviceID=2&Lang=en',
     ]);
     expect(services.scripted.requests[0]?.headers.Authorization).toBeUndefined();
-    expect(controller.state.DayCalculator).toBe('auto delete 2');
+    expect(controller.state.DayCalculator).toBe('auto delete 2 in en');
     expect(controller.state.types.map((type) => type.Type_ID)).toEqual([6]);
   });
 
@@ -169,7 +170,7 @@ describe('ad composer: choices', () => {
     await settle();
     releaseFirst();
     await settle();
-    expect(controller.state.DayCalculator).toBe('auto delete 3');
+    expect(controller.state.DayCalculator).toBe('auto delete 3 in en');
   });
 
   it('empties the types when the country changes before a service is chosen', async () => {

@@ -49,8 +49,12 @@ export function createAddItemService(services: Pick<AppServices, 'server' | 'log
       callback: DataServiceCallback<unknown>,
       service: number,
     ): Promise<void> {
+      // The notice is a sentence: asked in the app's language, like every text the server writes.
       const answer = await server.call(`${API}DayAutoDeleteCalculator`, {
-        query: [['serviceID', service]],
+        query: [
+          ['serviceID', service],
+          ['Lang', server.language()],
+        ],
       });
       if (answer.ok) callback(answer.value);
       // This call logs under the feature fields' prefix.

@@ -216,7 +216,7 @@ describe('ChoiceSelect', () => {
       global: withUi(services),
     });
     expect(wrapper.find('ion-select').classes('choice-select--ltr-prompt')).toBe(leftToRight);
-    expect(wrapper.find('.choice-select__caption').exists()).toBe(false);
+    expect(wrapper.find('[data-testid="field-caption"]').exists()).toBe(false);
   });
 
   it('names the list by its label and shows every option', () => {
@@ -226,7 +226,7 @@ describe('ChoiceSelect', () => {
     });
     expect(wrapper.find('ion-select').attributes('aria-label')).toBe('Service');
     // Once chosen, the label stays in sight above the choice.
-    expect(wrapper.find('.choice-select__caption').text()).toBe('Service');
+    expect(wrapper.find('[data-testid="field-caption"]').text()).toBe('Service');
     expect(wrapper.findAll('ion-select-option').map((option) => option.text())).toEqual([
       'Sale',
       'Rent',

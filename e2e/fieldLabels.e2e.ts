@@ -77,16 +77,16 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(service).toBeVisible();
     await expect(caption(service)).toHaveCount(0);
     const chosen = await choose(page, service);
+    const details = page.getByTestId('addwexly-details');
+    await details.fill('Two bedrooms');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/addwexly-${lang}-360.png` });
     await expect(caption(service)).toHaveText(text.service.trim());
     await expect(service.locator('button')).toHaveAttribute(
       'aria-label',
       `${text.service}, ${chosen}`,
     );
-    const details = page.getByTestId('addwexly-details');
-    await details.fill('Two bedrooms');
     await expect(caption(details)).toHaveText(text.details);
-    await settled(page);
-    await page.screenshot({ path: `${SHOTS}/addwexly-${lang}-360.png` });
     await expectAccessible(page, 'request composer, filled');
 
     // The list's filters: a chosen city keeps its prompt above it.
@@ -96,18 +96,18 @@ for (const lang of ['ar', 'en'] as const) {
     const city = panel.getByTestId('filter-city');
     await expect(city).toBeVisible();
     await choose(page, city);
-    await expect(caption(city)).toBeVisible();
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/filters-${lang}-360.png` });
+    await expect(caption(city)).toBeVisible();
     await expectAccessible(page, 'filter panel, filled');
 
     // Registration: a typed name under its label.
     await page.goto('/register');
     const firstName = page.getByTestId('register-first-name');
     await firstName.locator('input').fill('Huda');
-    await expect(caption(firstName)).toHaveText(text.firstName);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/register-${lang}-360.png` });
+    await expect(caption(firstName)).toHaveText(text.firstName);
     await expectAccessible(page, 'registration, filled');
   });
 
@@ -132,6 +132,9 @@ for (const lang of ['ar', 'en'] as const) {
     const area = screen.getByTestId('ad-area');
     await price.locator('input').fill('95000');
     await area.locator('input').fill('120');
+    await price.scrollIntoViewIfNeeded();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/composer-${lang}-360.png` });
     await expect(caption(price)).toHaveText(text.price);
     await expect(caption(area)).toHaveText(text.area);
     await expect(screen.getByTestId('ad-price-unit')).toHaveText(text.currency);
@@ -140,9 +143,6 @@ for (const lang of ['ar', 'en'] as const) {
     const code = screen.getByTestId('ad-code').locator('button');
     await expect(code).toHaveAttribute('aria-label', new RegExp(`^${text.code}`));
     await expect(code).not.toHaveAttribute('aria-label', /مطلوب|Required/);
-    await price.scrollIntoViewIfNeeded();
-    await settled(page);
-    await page.screenshot({ path: `${SHOTS}/composer-${lang}-360.png` });
     await expectAccessible(page, 'ad composer, filled');
   });
 }

@@ -130,6 +130,14 @@ for (const lang of ['ar', 'en'] as const) {
     expect(prompt.lefts.length).toBe(1);
     if (lang === 'ar') expect(prompt.lefts[0]).toBeLessThan(words.lefts[0] ?? 0);
     else expect(prompt.lefts[0]).toBeGreaterThan(words.lefts[0] ?? 0);
+    // Every field takes the page's direction, typed text and prompts alike.
+    const direction = lang === 'ar' ? 'rtl' : 'ltr';
+    const fields = page.getByTestId('addwexly-screen').locator('ion-select, textarea');
+    const directions = await fields.evaluateAll((found) =>
+      found.map((field) => getComputedStyle(field).direction),
+    );
+    expect(directions.length).toBeGreaterThan(5);
+    expect(new Set(directions)).toEqual(new Set([direction]));
     await expectAccessible(page, 'request composer');
   });
 
@@ -153,6 +161,11 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await shoot(page, `composer-code-${lang}`);
     await expectPlusFirst(code);
+    const typed = page.getByTestId('additem-screen').locator('ion-input input, textarea');
+    const directions = await typed.evaluateAll((found) =>
+      found.map((field) => getComputedStyle(field).direction),
+    );
+    expect(new Set(directions)).toEqual(new Set([lang === 'ar' ? 'rtl' : 'ltr']));
     await expectAccessible(page, 'ad composer');
   });
 }

@@ -7,12 +7,15 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import './ui/theme/fonts.css';
 import './ui/theme/theme.css';
+import './ui/theme/icons.css';
 
 import App from './App.vue';
 import { bootServices } from './app/boot';
 import { keepLoadedChunks, registerWhenQuiet, reloadOnMissingChunk } from './app/serviceWorker';
 import { splashAfterFirstPaint } from './app/start';
 import { provideServices, uiContextOf } from './core/services';
+import { startFocusReturn } from './ui/focusReturn';
+import { startPageRelease } from './ui/pageRelease';
 import { provideUiContext } from './ui/uiContext';
 
 async function main(): Promise<void> {
@@ -26,6 +29,8 @@ async function main(): Promise<void> {
   provideUiContext(app, uiContextOf(services));
   await Promise.all([translated, router.isReady()]);
   app.mount('#app');
+  startPageRelease();
+  startFocusReturn();
   splashAfterFirstPaint(services);
   registerWhenQuiet();
 }

@@ -83,7 +83,8 @@ export function earlyCalls(
         language,
       },
       { address: placement(5), language },
-      { address: placement(4), language },
+      // The promoted ad is answered in the reader's language.
+      { address: `${placement(4)}?${query([['Lang', lang]])}`, language },
     ];
   }
   const ad = /^\/app\/articles\/([^/]+)\/[^/]+\/?$/.exec(pathname);

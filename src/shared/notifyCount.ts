@@ -1,7 +1,7 @@
 // The number of unread notifications of this device: the side menu shows it and it is the
 // notification share of the app badge. The notification centre's service shares its kept answer.
 
-import { KeptAnswer, type DataServiceCallback, type ServerDeps } from './listingServer';
+import { KeptAnswer, type ServerDeps } from './listingServer';
 import type { SettingsStore } from './settingsStore';
 
 export interface NotifyCountDeps extends ServerDeps {
@@ -11,10 +11,10 @@ export interface NotifyCountDeps extends ServerDeps {
 
 export interface NotifyCount {
   /**
-   * A failed call alerts "no", logs, and hands back the kept answer; without a connection the
+   * A failed call alerts "no", logs, and answers the kept answer; without a connection the
    * count last received on the device answers instead, when there is one.
    */
-  count: (callback: DataServiceCallback<unknown>) => Promise<void>;
+  count: () => Promise<unknown>;
   readonly kept: KeptAnswer;
 }
 
@@ -22,7 +22,7 @@ export function createNotifyCount(deps: NotifyCountDeps): NotifyCount {
   const kept = new KeptAnswer();
   return {
     kept,
-    async count(callback) {
+    async count() {
       const { ok, value } = await kept.fetch(deps, '/api/TalvorDB/GetItemsNotifyCount', {
         prefix: 'ERROR (Count):',
         statusOnly: true,
@@ -32,7 +32,7 @@ export function createNotifyCount(deps: NotifyCountDeps): NotifyCount {
         offlineCopy: true,
       });
       if (!ok) void deps.dialogs.systemAlert('no');
-      callback(value);
+      return value;
     },
   };
 }

@@ -5,12 +5,10 @@ import { onScopeDispose } from 'vue';
 import type { AppServices } from '@/core/services';
 import { makeBatchNumber } from '@/shared/batchNumber';
 import { isLiteral } from '@/shared/listingServer';
-import { createHomeDataService } from '@/shared/referenceCache';
-import { readReferenceCache, referenceCacheIncomplete } from '@/shared/referenceRecords';
+import { readReferenceCache } from '@/shared/referenceRecords';
 import { storedUser } from '@/shared/userRecord';
-import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
 import { adBody } from './adBody';
-import { createAdForm, sorry } from './adForm';
+import { createAdForm, fillMissingReference, sorry } from './adForm';
 import { createAdPhotos, photoOperations } from './adPhotos';
 import { createAddItemService, type SaveAnswer } from './addItemService';
 
@@ -48,17 +46,6 @@ export function AddItemController(services: AppServices) {
     return false;
   }
 
-  /** A missing or empty cached list: all four are fetched again and the lists filled from them. */
-  function fillReference(): void {
-    if (!referenceCacheIncomplete(settings)) return;
-    const loading = dialogs.loading({ limitMs: DEFAULT_LOADING_LIMIT_MS });
-    const refresh = services.dataService(createHomeDataService).refreshAll();
-    void refresh.regions.then(() => loading.hide());
-    void refresh.all.then(() => {
-      if (!disposed) form.useReference(readReferenceCache(settings));
-    });
-  }
-
   function answered(value: unknown): void {
     // The kept list is fetched again, so the office sees the ad it has just saved.
     if (isLiteral(value, '1')) navigator.go('app.tabs.myAds', { requestId: 0 }, { reload: true });
@@ -77,7 +64,7 @@ export function AddItemController(services: AppServices) {
     enter(): void {
       if (entered) return;
       entered = true;
-      if (!turnedAway()) fillReference();
+      if (!turnedAway()) fillMissingReference(services, form, () => disposed);
     },
 
     change: form.change,

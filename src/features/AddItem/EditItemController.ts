@@ -11,7 +11,7 @@ import { readReferenceCache } from '@/shared/referenceRecords';
 import { storedUser } from '@/shared/userRecord';
 import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
 import { editBody, splitPhone } from './adBody';
-import { createAdForm } from './adForm';
+import { createAdForm, fillMissingReference } from './adForm';
 import { createAdPhotos, photoOperations } from './adPhotos';
 import { createAddItemService, type SaveAnswer } from './addItemService';
 
@@ -113,6 +113,8 @@ export function EditItemController(services: AppServices, params: RouteParams) {
         navigator.go('login', {}, { replace: true });
         return;
       }
+      // Like the composer, missing cached lists come again; the ad's own place waits for them.
+      fillMissingReference(services, form, () => disposed);
       const loading = dialogs.loading({ limitMs: DEFAULT_LOADING_LIMIT_MS });
       void service.get((ad) => {
         loading.hide();

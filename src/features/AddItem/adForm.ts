@@ -8,7 +8,10 @@ import { displayText } from '@/shared/adRecord';
 import { westernDigits } from '@/shared/digits';
 import { chooseFeature, type FeatureField } from '@/shared/featureFields';
 import { createPlaceCascade, type PlaceChoiceState } from '@/shared/placeCascade';
+import { createHomeDataService } from '@/shared/referenceCache';
 import {
+  readReferenceCache,
+  referenceCacheIncomplete,
   typesOf,
   type Country,
   type PropertyType,
@@ -230,9 +233,7 @@ export function createAdForm(deps: AdFormDeps) {
       typeId: number | undefined;
     }): void => {
       state.service = ad.service;
-      place.chooseCountry(ad.countryId);
-      place.chooseCity(ad.cityId);
-      place.chooseRegion(ad.regionId);
+      place.hold({ countryId: ad.countryId, cityId: ad.cityId, regionId: ad.regionId });
       state.type = ad.typeId;
       refreshTypes();
     },
@@ -264,6 +265,25 @@ export function createAdForm(deps: AdFormDeps) {
       else answered(answer.value);
     },
   };
+}
+
+/**
+ * A missing or empty cached list: all four are fetched again and the form's lists filled from
+ * them, keeping the choices that fit.
+ */
+export function fillMissingReference(
+  services: Pick<AppServices, 'settings' | 'dialogs' | 'dataService'>,
+  form: Pick<AdForm, 'useReference'>,
+  gone: () => boolean,
+): void {
+  const { settings, dialogs } = services;
+  if (!referenceCacheIncomplete(settings)) return;
+  const loading = dialogs.loading({ limitMs: DEFAULT_LOADING_LIMIT_MS });
+  const refresh = services.dataService(createHomeDataService).refreshAll();
+  void refresh.regions.then(() => loading.hide());
+  void refresh.all.then(() => {
+    if (!gone()) form.useReference(readReferenceCache(settings));
+  });
 }
 
 /** The pop-up of a save that went wrong. */

@@ -168,6 +168,40 @@ describe('office page', () => {
       expect(controller.state.panelOpen).toBe(false);
     });
 
+    it.each([
+      ['after the office', 'office first'],
+      ['before the office', 'fields first'],
+    ])(
+      'sends the feature fields of type -1 as "Feature" when they come %s',
+      async (_case, order) => {
+        const services = setUp();
+        const FIELD = { Ucs_Id: 3, Text: 'Rooms', Value: [{ Val: 1, ValText: '1' }] };
+        const release: Record<string, () => void> = {};
+        // The first call of each waits for its release; later ones answer at once.
+        const held = (name: string, answer: ScriptedAnswer) => () =>
+          release[name]
+            ? answer
+            : new Promise<ScriptedAnswer>((resolve) => (release[name] = () => resolve(answer)));
+        services.scripted.on(DETAIL, held('office', { json: { result: [OFFICE] } }));
+        services.scripted.on('/api/TalvorDB/GetTypeFieldsApp', held('fields', { json: [FIELD] }));
+        const controller = await build(services);
+        const [first, second] =
+          order === 'office first' ? ['office', 'fields'] : ['fields', 'office'];
+        release[first]?.();
+        await settle();
+        release[second]?.();
+        await settle();
+        expect(controller.filter.state.features).toEqual([FIELD]);
+        await controller.refresh();
+        await settle();
+        expect(controller.filter.state.features).toEqual([FIELD]);
+        controller.openPanel();
+        await controller.apply();
+        expect(lastBody(services).Feature).toEqual([FIELD]);
+        expect(services.scripted.sent('/api/TalvorDB/GetTypeFieldsApp')).toHaveLength(1);
+      },
+    );
+
     it('offers the types of every service of the country; a country change empties "TypeId"', async () => {
       const services = setUp();
       const controller = await build(services);

@@ -162,6 +162,18 @@ test('an office renews and deletes its ads, searches, filters and answers a requ
   await page.getByTestId('tab-tab-Fav').click();
   await expect(page).toHaveURL(/\/app\/tabs\/myAds\/null\/null\/0$/);
   await expect(rows(page).first()).toBeVisible();
+  // A brisk swipe that starts at the page's start edge, where the swipe back lives (the right
+  // edge in Arabic), stays the row's: the screen does not go back.
+  await settled(page);
+  const edge = await rows(page).first().boundingBox();
+  if (!edge) throw new Error('row not on screen');
+  await page.mouse.move(edge.x + edge.width - 30, edge.y + edge.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(edge.x + edge.width - 330, edge.y + edge.height / 2, { steps: 4 });
+  await page.mouse.up();
+  await settled(page);
+  await expect(page).toHaveURL(/\/app\/tabs\/myAds\/null\/null\/0$/);
+  await expect(rows(page).first()).toBeVisible();
   await expect(screen(page).locator('ion-searchbar input')).toHaveAttribute(
     'placeholder',
     'البحث بالرمز أو الاسم',
@@ -176,12 +188,18 @@ test('an office renews and deletes its ads, searches, filters and answers a requ
   await expect(rows(page).first().locator('[data-testid="ad-thumbnail"]')).toHaveCount(1);
   await shoot(page, 'list-ar');
   await checkAccessible(page, 'my ads (ar)');
-  // The actions button, seen only with focus, is named in the language and shows in place.
+  // The actions button shows on the row, named in the language; a tap opens the row's buttons.
   const actions = rows(page).first().getByTestId('row-actions');
-  await actions.focus();
+  await expect(actions).toBeVisible();
+  expect(await actions.boundingBox()).toMatchObject({ width: 44, height: 44 });
   await expect(actions).toHaveAccessibleName(/^الإجراءات: /);
+  await actions.focus();
   await shoot(page, 'actions-ar', () => actions.focus());
-  await actions.blur();
+  await actions.click();
+  await expect(rows(page).first().getByTestId('my-ads-edit')).toBeInViewport();
+  await expect(rows(page).first()).toHaveClass(/item-sliding-active-options-/);
+  await page.keyboard.press('Escape');
+  await expect(rows(page).first().getByTestId('my-ads-edit')).not.toBeInViewport();
 
   // Renew the third ad: on the server it becomes the newest; the row stays where it was.
   const renewed = before[2] as ListedAd;
@@ -195,7 +213,8 @@ test('an office renews and deletes its ads, searches, filters and answers a requ
   expect((await ownAds(request, officeId))[0]?.Item_ID).toBe(renewed.Item_ID);
   await expect(row(page, renewed.Item_ID)).toBeVisible();
 
-  // Delete the second ad after confirming: the row goes and the server no longer has it.
+  // Delete the second ad after confirming: the server no longer has it. Its answer is a text,
+  // not a plain yes, so the row stays until the list comes again on the next entry.
   const deleted = before[1] as ListedAd;
   await swipeOpen(page, row(page, deleted.Item_ID), 'ar');
   await row(page, deleted.Item_ID).locator('[data-testid="my-ads-delete"]').click();
@@ -206,6 +225,10 @@ test('an office renews and deletes its ads, searches, filters and answers a requ
   await expect(popup(page)).toContainText('delete Status !');
   await expect(popup(page)).toContainText('تم حذف الاعلان بنجاح');
   await popup(page).getByRole('button').click();
+  await expect(popup(page)).toHaveCount(0);
+  await expect(row(page, deleted.Item_ID)).toBeVisible();
+  await page.getByTestId('tab-tab-home').click();
+  await page.getByTestId('tab-tab-Fav').click();
   await expect(row(page, deleted.Item_ID)).toHaveCount(0);
   const after = await ownAds(request, officeId);
   expect(after.map((ad) => ad.Item_ID)).not.toContain(deleted.Item_ID);
@@ -278,6 +301,94 @@ test('an office renews and deletes its ads, searches, filters and answers a requ
   expect(await matchedAds(request, record.Request_ID)).toEqual(expect.arrayContaining(chosen));
 });
 
+test('two requests answered in a row from the board, each with its own card and answer', async ({
+  page,
+  request,
+}) => {
+  await logInAsOffice(page, request, 'en');
+  const sent: { RequestID: number; ItemIDs: number[] }[] = [];
+  page.on('request', (out) => {
+    if (out.url().includes('/InsertWexlyToken')) sent.push(out.postDataJSON() as never);
+  });
+  const board = page.locator('[data-testid="requests-screen"]:not(.ion-page-hidden)');
+  const answered: { id: number; body: string; ad: number }[] = [];
+  for (const index of [0, 1]) {
+    await page.getByTestId('tab-tab-request').click();
+    const tapped = board.getByTestId('request-row').nth(index);
+    await expect(tapped).toBeVisible();
+    const id = Number(await tapped.getAttribute('data-request-id'));
+    const body = (await tapped.getByTestId('request-row-body').innerText()).trim();
+    await tapped.click();
+    await expect(page).toHaveURL(new RegExp(`/app/tabs/myAds/null/null/${id}/`));
+    await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+    await settled(page);
+    const card = screen(page).getByTestId('request-row');
+    await expect(card).toHaveAttribute('data-request-id', String(id));
+    await expect(card.getByTestId('request-row-body')).toHaveText(body);
+    const tick = screen(page).getByTestId('my-ads-tick').nth(index);
+    await tick.check();
+    const ad = Number(await rows(page).nth(index).getAttribute('data-item-id'));
+    answered.push({ id, body, ad });
+    const done = page.waitForResponse((answer) => answer.url().includes('/InsertWexlyToken'));
+    await screen(page).getByTestId('my-ads-send').click();
+    expect(await (await done).json()).toBe(1);
+    await expect(page).toHaveURL(/\/app\/tabs\/requests$/);
+  }
+  expect(answered[0]?.id).not.toBe(answered[1]?.id);
+  expect(sent).toEqual(answered.map(({ id, ad }) => ({ RequestID: id, ItemIDs: [ad] })));
+});
+
+for (const lang of ['ar', 'en'] as const)
+  test(`the editor opened with no cached lists keeps the ad's place and saves it (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    const officeId = await logInAsOffice(page, request, lang);
+    const [first] = await ownAds(request, officeId);
+    const full = await request.get(
+      `${SERVER}/api/TalvorDB/GetItemsFull?itemID=${first?.Item_ID}&Lang=${lang}`,
+    );
+    const [ad] = (await full.json()) as { City_ID: number; Region_ID: number; City: string }[];
+    await page.evaluate(() => {
+      for (const key of ['allCountry', 'allCity', 'allRegion', 'Gallary'])
+        window.localStorage.removeItem(key);
+    });
+    // The lists come only when the journey lets them: until then the ad's own place stands.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const LISTS = /GetCountriesApp|GetCitiesAll|GetRegionsAppAll|GetTypeByCountryIDAppAllOrder/;
+    const asked: string[] = [];
+    await page.route(LISTS, async (route) => {
+      asked.push(route.request().url());
+      await released;
+      await route.continue();
+    });
+    await page.goto(`/app/tabs/EditItem/${first?.Item_ID}`);
+    const editor = page.getByTestId('edititem-screen');
+    await expect(editor.getByTestId('ad-title').locator('input')).toHaveValue(first?.Title ?? '');
+    await expect.poll(() => asked.length).toBe(4);
+    await expect(editor.getByTestId('ad-messages')).toHaveCount(0);
+    await expect(editor.getByTestId('ad-save')).toBeEnabled();
+    release();
+    await expect.poll(() => stored(page, 'allCity')).not.toBeNull();
+    await expect(editor.getByTestId('ad-city')).toContainText(ad?.City ?? '');
+    await expect(editor.getByTestId('ad-region').locator('.select-text')).not.toBeEmpty();
+    await expect(editor.getByTestId('ad-save')).toBeEnabled();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/editor-no-cache-${lang}-390.png` });
+    await expectAccessible(page, `editor without cached lists (${lang})`);
+    await page.setViewportSize({ width: 360, height: 800 });
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/editor-no-cache-${lang}-360.png` });
+    const edit = page.waitForRequest((sent) => sent.url().includes('/EditToItemApp'));
+    await editor.getByTestId('ad-save').click();
+    expect((await edit).postDataJSON()).toMatchObject({
+      City_ID: ad?.City_ID,
+      Region_ID: ad?.Region_ID,
+    });
+    await expect(popup(page)).toContainText('تم تعديل اعلانك بنجاح');
+  });
+
 test('in English: the list, a swiped row and answer mode with a hostile request record', async ({
   page,
   request,
@@ -339,17 +450,22 @@ test('in English: the list, a swiped row and answer mode with a hostile request 
   await row(page, first).locator('[data-testid="my-ads-edit"]').click();
   await expect(page).toHaveURL(new RegExp(`/app/tabs/EditItem/${first}$`));
 
-  // Markup in the record shows as text, and nothing in it runs.
+  // Markup in the record shows as formatting, as on the board, and nothing in it runs.
   const record = await customerRequest(request);
   const matchedBefore = await matchedAds(request, record.Request_ID);
   const hostile = {
     ...record,
-    Body: `<img src=x onerror="alert('pwned')"><b>${record.Body}</b>`,
+    Body: `<img src=x onerror="alert('pwned')"><b data-testid="bold">Sea view</b> <i>flat</i><script>alert('ran')</script><a href="javascript:alert('link')" onclick="alert('tap')">more</a>`,
   };
   await openAnswerMode(page, hostile, record.Request_ID);
   const card = screen(page).getByTestId('request-row');
-  await expect(card.getByTestId('request-row-body')).toHaveText(hostile.Body);
+  const body = card.getByTestId('request-row-body');
+  await expect(body.locator('b')).toHaveText('Sea view');
+  await expect(body.locator('i')).toHaveText('flat');
+  await expect(body).toHaveText('Sea view flatmore');
   await expect(card.locator('img')).toHaveCount(1);
+  expect(await card.locator('script, [onerror], [onclick], [href^="javascript"]').count()).toBe(0);
+  await body.locator('a').click();
   const ticks = screen(page).getByTestId('my-ads-tick');
   await ticks.nth(1).check();
   await ticks.nth(3).check();

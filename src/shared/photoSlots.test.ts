@@ -6,10 +6,11 @@ import {
   createPhotoSlots,
   SAVE_IMAGE,
   type PhotoSlotsModel,
+  type PhotoSlotSpec,
   type PhotoSlotsOptions,
 } from './photoSlots';
 
-const SLOTS = [
+const SLOTS: PhotoSlotSpec[] = [
   { suffix: '_FirstPhoto.jpeg', label: 'FistImage', sheetTitle: 'FistImageSelect' },
   { suffix: '_SecondPhoto.jpeg', label: 'SecondImage', sheetTitle: 'SecondImageSelect' },
   { suffix: '_ThirdPhoto.jpeg', label: 'ThirdImage', sheetTitle: 'ThirdImageSelect' },

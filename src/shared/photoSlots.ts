@@ -9,15 +9,16 @@ import type { ListingServerClient } from './listingServer';
 import type { Logger } from './logger';
 import { progressAngle } from './progressPie';
 import { uploadFile, type UploadRequest, type UploadResult } from './upload';
+import type { TranslationKey } from './translator';
 
 /** One slot as the caller names it. */
 export interface PhotoSlotSpec {
   /** Follows the batch number in the uploaded file's name, e.g. "_FirstPhoto.jpeg". */
   suffix: string;
   /** Translation key of the slot's label. */
-  label: string;
+  label: TranslationKey;
   /** Translation key of the title of the slot's choice sheet. */
-  sheetTitle: string;
+  sheetTitle: TranslationKey;
 }
 
 /** Where and how the photos are uploaded. */

@@ -8,6 +8,7 @@ import { createNotifyCount } from '@/shared/notifyCount';
 import { registerFlag, type RegisterFlag } from '@/shared/session';
 import { readInteger, TOUR_FLAGS } from '@/shared/settingsStore';
 import { storedUser } from '@/shared/userRecord';
+import type { TranslationKey } from '@/shared/translator';
 
 export type MenuEntryId =
   'home' | 'notifications' | 'compose' | 'mine' | 'aboutus' | 'term' | 'settings' | 'help';
@@ -15,7 +16,7 @@ export type MenuEntryId =
 export interface MenuEntry {
   id: MenuEntryId;
   /** Translation key of the label. */
-  label: string;
+  label: TranslationKey;
 }
 
 export const HELP_TITLE = 'ارشادات تعليمية';

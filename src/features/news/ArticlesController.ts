@@ -1,9 +1,10 @@
 // The ads of one property type, service and country, with the promoted banner and ad at its
 // head, search with suggestions, the filter panel and pull-to-refresh. Kept between visits.
 
-import { onScopeDispose, reactive } from 'vue';
+import { reactive } from 'vue';
 import { useConnection } from '@/core/connection';
 import { createEventHook } from '@/core/eventHook';
+import { useLoad, type LoadState } from '@/core/load';
 import { paramInteger, type RouteParams } from '@/core/params';
 import type { AppServices } from '@/core/services';
 import { useTimers } from '@/core/timers';
@@ -13,17 +14,14 @@ import { FilterPanelModel } from '@/shared/filterPanel';
 import { readReferenceCache } from '@/shared/referenceRecords';
 import { searchText, SuggestionFeed, suggestionQuery, type Suggestion } from '@/shared/suggestions';
 import { markTourSeen } from '@/shared/tours';
-import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
 import { createNewsService, type ListOutcome } from './newsService';
-
-export type ListLoad = 'loading' | 'done' | 'error';
 
 export interface ArticlesState {
   /**
-   * 'error' while no plain list ever came (a later failure of it keeps the rows it had), or
-   * when a search or filter query failed: its rows would not be the answer asked for.
+   * 'error' when a list failed with no rows on show (a later failure of the plain list keeps
+   * the rows it had), or when a search or filter query failed.
    */
-  load: ListLoad;
+  load: Readonly<LoadState>;
   rows: AdListItem[];
   banner: (BannerRecord & { picture: string }) | undefined;
   fixedAd: AdListItem | undefined;
@@ -34,15 +32,16 @@ export interface ArticlesState {
 }
 
 export function ArticlesController(services: AppServices, params: RouteParams) {
-  const { settings, server, logger, dialogs, navigator, platform } = services;
+  const { settings, server, logger, navigator, platform } = services;
   const timers = useTimers();
   const routeType = paramInteger(params, 'TypeId');
   const routeService = paramInteger(params, 'serviceId');
   const storedCountry = settings.getNumber('Country_ID');
   const news = services.dataService(createNewsService);
 
+  const load = useLoad(services);
   const state = reactive<ArticlesState>({
-    load: 'loading',
+    load: load.state,
     rows: [],
     banner: undefined,
     fixedAd: undefined,
@@ -68,24 +67,18 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
   );
   /** The list should go back to its top (a new search or filter answer is coming). */
   const toTop = createEventHook();
-  /** Raised by every list query: only the newest one's answer fills the rows. */
-  let listGeneration = 0;
   /** The query whose answer the rows should show, asked again by a retry. */
   let lastQuery: { query: () => Promise<ListOutcome>; narrowed: boolean } = {
     query: plainList,
     narrowed: false,
   };
-  let disposed = false;
-  onScopeDispose(() => {
-    disposed = true;
-  });
 
   void filter.start();
   void runList(plainList, true);
   markTourSeen(settings, 'ItemsTour', timers.after);
   // Back online, a kept copy or a failed list gives way to a fresh answer.
   connection.onBack(() => {
-    if (state.copySavedAt !== undefined || state.load === 'error')
+    if (state.copySavedAt !== undefined || load.state.status === 'error')
       void runList(lastQuery.query, false, lastQuery.narrowed);
   });
 
@@ -99,24 +92,21 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     withIndicator: boolean,
     narrowed = false,
   ): Promise<void> {
-    const mine = ++listGeneration;
     lastQuery = { query, narrowed };
-    const loading = withIndicator
-      ? dialogs.loading({ spinner: 'ripple', limitMs: DEFAULT_LOADING_LIMIT_MS })
-      : undefined;
-    const outcome = await query();
-    loading?.hide();
-    if (mine !== listGeneration || disposed) return;
+    const ran = await load.run(query, {
+      indicator: withIndicator && { spinner: 'ripple' },
+      // A failed plain list keeps the rows on show; a failed search or filter does not, since
+      // the unfiltered rows would look like its answer.
+      failure: (outcome) =>
+        outcome.ok || (!narrowed && state.rows.length > 0) ? undefined : outcome,
+    });
+    if (!ran.fresh) return;
+    const outcome = ran.answer;
     if (outcome.ok) {
       state.rows = outcome.ads;
-      state.load = 'done';
       state.copySavedAt = outcome.savedAt;
     } else if (narrowed) {
-      // The unfiltered rows would look like the answer to the search.
       state.rows = [];
-      state.load = 'error';
-    } else if (state.load === 'loading') {
-      state.load = 'error';
     }
   }
 

@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { dataDir } from './addresses.mjs';
 import {
   SERVER,
   catchSchemeLinks,
@@ -22,7 +23,7 @@ import {
 // for its activation.
 const SHOTS = 'reports/screenshots/register';
 // Where the journeys' stand-in server keeps uploaded files (its DATA_DIR).
-const UPLOADS = '.data/e2e/images/uploads';
+const UPLOADS = join(dataDir, 'images', 'uploads');
 const PASSWORD = 'Office2026';
 
 test.beforeAll(async ({ request }) => {

@@ -60,6 +60,8 @@ export interface ServerOptions {
   adCount?: number;
   /** scrypt cost (N); tests use a small one to stay fast. */
   passwordCost?: number;
+  /** Told when a start seeds an empty database, which takes seconds, so a console can say so. */
+  seeding?: { started(): void; finished(milliseconds: number): void };
   /** Pino level, or false for no logs. */
   logLevel?: string | false;
   logStream?: Writable;
@@ -137,7 +139,12 @@ async function createContext(options: ServerOptions): Promise<AppContext> {
       marks.clear();
     },
   };
-  if (options.reset || repo.isEmpty()) await ctx.reseed(options.hostileSeed === true);
+  if (options.reset || repo.isEmpty()) {
+    const started = performance.now();
+    options.seeding?.started();
+    await ctx.reseed(options.hostileSeed === true);
+    options.seeding?.finished(performance.now() - started);
+  }
   return ctx;
 }
 

@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   closed,
+  INLINE_HANDLER_REFUSED,
   PASSWORD,
   SERVER,
   expect,
@@ -395,109 +396,121 @@ for (const lang of ['ar', 'en'] as const)
     await expect(popup(page)).toContainText('تم تعديل اعلانك بنجاح');
   });
 
-test('in English: the list, a swiped row and answer mode with a hostile request record', async ({
-  page,
-  request,
-}) => {
-  const scripts: string[] = [];
-  page.on('dialog', (dialog) => {
-    scripts.push(dialog.message());
-    void dialog.dismiss();
+test.describe('with a hostile request record', () => {
+  // Cleaning the record's markup parses it: the page's policy refuses each handler in it, and
+  // the browser says so.
+  test.use({ expectedConsole: [INLINE_HANDLER_REFUSED] });
+
+  test('in English: the list, a swiped row and answer mode with a hostile request record', async ({
+    page,
+    request,
+  }) => {
+    const scripts: string[] = [];
+    page.on('dialog', (dialog) => {
+      scripts.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await logInAsOffice(page, request, 'en');
+    // The first load fails: the screen says so and offers to try again.
+    await page.route('**/api/TalvorDB/GetUserAds?*', (route) => route.abort());
+    await page.getByTestId('menu-button').first().click();
+    await page.getByTestId('menu-mine').click();
+    await expect(page.locator('ion-alert.app-system-alert')).toContainText('no');
+    await page.locator('ion-alert.app-system-alert').getByRole('button').click();
+    await closed(page.locator('ion-alert.app-system-alert'));
+    await expect(screen(page).getByTestId('my-ads-empty')).toContainText('Connection failed!');
+    await shoot(page, 'failed-en');
+    await checkAccessible(page, 'my ads, failed load (en)');
+    await page.unroute('**/api/TalvorDB/GetUserAds?*');
+    await screen(page).getByTestId('my-ads-retry').click();
+    await expect(rows(page).first()).toBeVisible();
+    await expect(screen(page).getByTestId('back-button')).toHaveCount(1);
+    await shoot(page, 'list-en');
+    await checkAccessible(page, 'my ads (en)');
+
+    // A search that finds nothing says so and leads to the composer.
+    const box = screen(page).locator('ion-searchbar input');
+    await box.fill('no such ad anywhere');
+    await box.press('Enter');
+    await expect(screen(page).getByTestId('my-ads-empty')).toContainText('No Data Available !');
+    await shoot(page, 'empty-en');
+    await checkAccessible(page, 'my ads, nothing found (en)');
+    await box.fill('');
+    await box.press('Enter');
+    await expect(rows(page).first()).toBeVisible();
+
+    const first = Number(await rows(page).first().getAttribute('data-item-id'));
+    // Without a swipe, a keyboard reaches the row's buttons through its actions button.
+    const actions = row(page, first).getByTestId('row-actions');
+    await actions.focus();
+    await expect(actions).toBeVisible();
+    await expect(actions).toHaveAccessibleName(/^Actions: /);
+    await shoot(page, 'actions-en', () => actions.focus());
+    await actions.press('Enter');
+    const edit = row(page, first).getByTestId('my-ads-edit');
+    await expect(edit).toBeInViewport();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('my-ads-edit');
+    await page.keyboard.press('Escape');
+    await expect(actions).toBeFocused();
+    await expect(edit).not.toBeInViewport();
+
+    await swipeOpen(page, row(page, first), 'en');
+    await expect(row(page, first).locator('ion-item-option')).toHaveText([
+      'Edit',
+      'Delete',
+      'Renew',
+    ]);
+    await shoot(page, 'swiped-en', () => swipeOpen(page, row(page, first), 'en'));
+    await checkAccessible(page, 'my ads, swiped row (en)');
+    await row(page, first).locator('[data-testid="my-ads-edit"]').click();
+    await expect(page).toHaveURL(new RegExp(`/app/tabs/EditItem/${first}$`));
+
+    // Markup in the record shows as formatting, as on the board, and nothing in it runs.
+    const record = await customerRequest(request);
+    const matchedBefore = await matchedAds(request, record.Request_ID);
+    const hostile = {
+      ...record,
+      Body: `<img src=x onerror="alert('pwned')"><b data-testid="bold">Sea view</b> <i>flat</i><script>alert('ran')</script><a href="javascript:alert('link')" onclick="alert('tap')">more</a>`,
+    };
+    await openAnswerMode(page, hostile, record.Request_ID);
+    const card = screen(page).getByTestId('request-row');
+    const body = card.getByTestId('request-row-body');
+    await expect(body.locator('b')).toHaveText('Sea view');
+    await expect(body.locator('i')).toHaveText('flat');
+    await expect(body).toHaveText('Sea view flatmore');
+    await expect(card.locator('img')).toHaveCount(1);
+    expect(await card.locator('script, [onerror], [onclick], [href^="javascript"]').count()).toBe(
+      0,
+    );
+    await body.locator('a').click();
+    const ticks = screen(page).getByTestId('my-ads-tick');
+    await ticks.nth(1).check();
+    await ticks.nth(3).check();
+    await shoot(page, 'answer-en');
+    await checkAccessible(page, 'my ads, answer mode (en)');
+    await screen(page).getByTestId('my-ads-cancel').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/requests$/);
+    expect(await matchedAds(request, record.Request_ID)).toEqual(matchedBefore);
+
+    // The own-ad detail by its address: the ad's facts without the buttons that reach its office.
+    await page.goto(`/app/articles/${first}`);
+    await expect(page.locator('#splash')).toHaveCount(0, { timeout: 15_000 });
+    const own = page.getByTestId('ads-details-screen');
+    await expect(own.getByTestId('article-facts')).toContainText(String(first));
+    const photo = own.locator('.swiper-slide-active [data-testid="article-photo"]');
+    await expect
+      .poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(own.getByTestId('call-button')).toHaveCount(0);
+    await shoot(page, 'own-ad-en');
+    await checkAccessible(page, 'own ad detail (en)');
+
+    // A record naming another request shows the list without the card.
+    await openAnswerMode(page, record, record.Request_ID + 1);
+    await expect(rows(page).first()).toBeVisible();
+    await expect(screen(page).getByTestId('request-row')).toHaveCount(0);
+    expect(scripts).toEqual([]);
   });
-  await logInAsOffice(page, request, 'en');
-  // The first load fails: the screen says so and offers to try again.
-  await page.route('**/api/TalvorDB/GetUserAds?*', (route) => route.abort());
-  await page.getByTestId('menu-button').first().click();
-  await page.getByTestId('menu-mine').click();
-  await expect(page.locator('ion-alert.app-system-alert')).toContainText('no');
-  await page.locator('ion-alert.app-system-alert').getByRole('button').click();
-  await closed(page.locator('ion-alert.app-system-alert'));
-  await expect(screen(page).getByTestId('my-ads-empty')).toContainText('Connection failed!');
-  await shoot(page, 'failed-en');
-  await checkAccessible(page, 'my ads, failed load (en)');
-  await page.unroute('**/api/TalvorDB/GetUserAds?*');
-  await screen(page).getByTestId('my-ads-retry').click();
-  await expect(rows(page).first()).toBeVisible();
-  await expect(screen(page).getByTestId('back-button')).toHaveCount(1);
-  await shoot(page, 'list-en');
-  await checkAccessible(page, 'my ads (en)');
-
-  // A search that finds nothing says so and leads to the composer.
-  const box = screen(page).locator('ion-searchbar input');
-  await box.fill('no such ad anywhere');
-  await box.press('Enter');
-  await expect(screen(page).getByTestId('my-ads-empty')).toContainText('No Data Available !');
-  await shoot(page, 'empty-en');
-  await checkAccessible(page, 'my ads, nothing found (en)');
-  await box.fill('');
-  await box.press('Enter');
-  await expect(rows(page).first()).toBeVisible();
-
-  const first = Number(await rows(page).first().getAttribute('data-item-id'));
-  // Without a swipe, a keyboard reaches the row's buttons through its actions button.
-  const actions = row(page, first).getByTestId('row-actions');
-  await actions.focus();
-  await expect(actions).toBeVisible();
-  await expect(actions).toHaveAccessibleName(/^Actions: /);
-  await shoot(page, 'actions-en', () => actions.focus());
-  await actions.press('Enter');
-  const edit = row(page, first).getByTestId('my-ads-edit');
-  await expect(edit).toBeInViewport();
-  await expect
-    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
-    .toBe('my-ads-edit');
-  await page.keyboard.press('Escape');
-  await expect(actions).toBeFocused();
-  await expect(edit).not.toBeInViewport();
-
-  await swipeOpen(page, row(page, first), 'en');
-  await expect(row(page, first).locator('ion-item-option')).toHaveText(['Edit', 'Delete', 'Renew']);
-  await shoot(page, 'swiped-en', () => swipeOpen(page, row(page, first), 'en'));
-  await checkAccessible(page, 'my ads, swiped row (en)');
-  await row(page, first).locator('[data-testid="my-ads-edit"]').click();
-  await expect(page).toHaveURL(new RegExp(`/app/tabs/EditItem/${first}$`));
-
-  // Markup in the record shows as formatting, as on the board, and nothing in it runs.
-  const record = await customerRequest(request);
-  const matchedBefore = await matchedAds(request, record.Request_ID);
-  const hostile = {
-    ...record,
-    Body: `<img src=x onerror="alert('pwned')"><b data-testid="bold">Sea view</b> <i>flat</i><script>alert('ran')</script><a href="javascript:alert('link')" onclick="alert('tap')">more</a>`,
-  };
-  await openAnswerMode(page, hostile, record.Request_ID);
-  const card = screen(page).getByTestId('request-row');
-  const body = card.getByTestId('request-row-body');
-  await expect(body.locator('b')).toHaveText('Sea view');
-  await expect(body.locator('i')).toHaveText('flat');
-  await expect(body).toHaveText('Sea view flatmore');
-  await expect(card.locator('img')).toHaveCount(1);
-  expect(await card.locator('script, [onerror], [onclick], [href^="javascript"]').count()).toBe(0);
-  await body.locator('a').click();
-  const ticks = screen(page).getByTestId('my-ads-tick');
-  await ticks.nth(1).check();
-  await ticks.nth(3).check();
-  await shoot(page, 'answer-en');
-  await checkAccessible(page, 'my ads, answer mode (en)');
-  await screen(page).getByTestId('my-ads-cancel').click();
-  await expect(page).toHaveURL(/\/app\/tabs\/requests$/);
-  expect(await matchedAds(request, record.Request_ID)).toEqual(matchedBefore);
-
-  // The own-ad detail by its address: the ad's facts without the buttons that reach its office.
-  await page.goto(`/app/articles/${first}`);
-  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 15_000 });
-  const own = page.getByTestId('ads-details-screen');
-  await expect(own.getByTestId('article-facts')).toContainText(String(first));
-  const photo = own.locator('.swiper-slide-active [data-testid="article-photo"]');
-  await expect
-    .poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
-    .toBeGreaterThan(0);
-  await expect(own.getByTestId('call-button')).toHaveCount(0);
-  await shoot(page, 'own-ad-en');
-  await checkAccessible(page, 'own ad detail (en)');
-
-  // A record naming another request shows the list without the card.
-  await openAnswerMode(page, record, record.Request_ID + 1);
-  await expect(rows(page).first()).toBeVisible();
-  await expect(screen(page).getByTestId('request-row')).toHaveCount(0);
-  expect(scripts).toEqual([]);
 });

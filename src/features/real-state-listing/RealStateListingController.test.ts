@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
 import {
   createTestServices,
   inScope,
-  settle,
+  until,
   type ScriptedAnswer,
   type TestServices,
 } from '@test/support/services';
@@ -67,7 +68,7 @@ function setUp(detail: ScriptedAnswer = { json: { result: [OFFICE] } }) {
 
 async function build(services: TestServices, officeId = '15', typeId = '1') {
   const controller = inScope(() => RealStateListingController(services, { typeId, officeId }));
-  await settle();
+  await controller.shown;
   return controller;
 }
 
@@ -183,7 +184,7 @@ describe('office page', () => {
       async (_case, order) => {
         const services = setUp();
         const FIELD = { Ucs_Id: 3, Text: 'Rooms', Value: [{ Val: 1, ValText: '1' }] };
-        const release: Record<string, () => void> = {};
+        const release = reactive<Record<string, () => void>>({});
         // The first call of each waits for its release; later ones answer at once.
         const held = (name: string, answer: ScriptedAnswer) => () =>
           release[name]
@@ -191,16 +192,26 @@ describe('office page', () => {
             : new Promise<ScriptedAnswer>((resolve) => (release[name] = () => resolve(answer)));
         services.scripted.on(DETAIL, held('office', { json: { result: [OFFICE] } }));
         services.scripted.on('/api/TalvorDB/GetTypeFieldsApp', held('fields', { json: [FIELD] }));
-        const controller = await build(services);
-        const [first, second] =
-          order === 'office first' ? ['office', 'fields'] : ['fields', 'office'];
-        release[first]?.();
-        await settle();
-        release[second]?.();
-        await settle();
+        const controller = inScope(() =>
+          RealStateListingController(services, { typeId: '1', officeId: '15' }),
+        );
+        await until(() => release.office !== undefined && release.fields !== undefined);
+        const officeIn = () => controller.state.office !== undefined;
+        const fieldsIn = () => controller.filter.state.features.length > 0;
+        if (order === 'office first') {
+          release.office?.();
+          await until(officeIn);
+          release.fields?.();
+        } else {
+          release.fields?.();
+          await until(fieldsIn);
+          release.office?.();
+        }
+        await controller.shown;
+        await until(fieldsIn);
         expect(controller.filter.state.features).toEqual([FIELD]);
         await controller.refresh();
-        await settle();
+        await until(fieldsIn);
         expect(controller.filter.state.features).toEqual([FIELD]);
         controller.openPanel();
         await controller.apply();
@@ -253,7 +264,6 @@ describe('office page', () => {
       await controller.apply();
       expect(controller.state.rows.map((row) => row.Item_ID)).toEqual([9]);
       await controller.refresh();
-      await settle();
       expect(controller.state.rows.map((row) => row.Item_ID)).toEqual([1, 2]);
       expect(services.scripted.sent(ADS).at(-1)?.path).toContain('&serviceID=3&TypeId=null');
       await controller.apply();
@@ -353,7 +363,6 @@ describe('office page offline', () => {
   it('shows the kept office and ads with their time, and fresh ones once back online', async () => {
     const services = setUp();
     await build(services);
-    await settle();
     services.scripted.on(DETAIL, { networkError: true });
     services.scripted.on(ADS, { networkError: true });
     services.platform.network.setOnline(false);
@@ -366,7 +375,7 @@ describe('office page offline', () => {
     services.scripted.on(DETAIL, { json: { result: [OFFICE] } });
     services.scripted.on(ADS, { json: [ad(3)] });
     services.platform.network.setOnline(true);
-    await settle();
+    await until(() => offline.state.copySavedAt === undefined);
     expect(offline.state.copySavedAt).toBeUndefined();
     expect(offline.state.rows.map((row) => row.Item_ID)).toEqual([3]);
   });
@@ -378,7 +387,6 @@ describe('office page offline', () => {
 
     services.scripted.on(DETAIL, { json: { result: [OFFICE] } });
     await controller.refresh();
-    await settle();
     expect(controller.state).toMatchObject({
       load: { status: 'done' },
       rowsLoad: { status: 'done' },

@@ -319,8 +319,11 @@ test('two requests answered in a row from the board, each with its own card and 
   });
   const board = page.locator('[data-testid="requests-screen"]:not(.ion-page-hidden)');
   const answered: { id: number; body: string; ad: number }[] = [];
+  // The first time by its tab; after an answer the screen is back on the board.
+  await page.getByTestId('tab-tab-request').click();
   for (const index of [0, 1]) {
-    await page.getByTestId('tab-tab-request').click();
+    await settled(page);
+    await expect(board).toHaveCount(1);
     const tapped = board.getByTestId('request-row').nth(index);
     await expect(tapped).toBeVisible();
     const id = Number(await tapped.getAttribute('data-request-id'));

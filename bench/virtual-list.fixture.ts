@@ -7,6 +7,7 @@ import { thumbnailAddress, type AdListItem } from '@/shared/adRecord';
 import { createTranslator } from '@/shared/translator';
 import AdRow from '@/ui/AdRow.vue';
 import VirtualList from '@/ui/VirtualList.vue';
+import { createFirstIdle } from '@/ui/lazy';
 import { provideUiContext } from '@/ui/uiContext';
 
 const ROWS = 10_000;
@@ -44,6 +45,7 @@ provideUiContext(app, {
   thumbnailAddress: (itemId) => thumbnailAddress('/images/', itemId),
   cachedPicture: (address) => Promise.resolve(address),
   openLink: () => undefined,
+  afterFirstIdle: createFirstIdle(),
 });
 app.mount('#app');
 requestAnimationFrame(() => {

@@ -14,6 +14,8 @@ export interface UiContext {
   cachedPicture: (address: string) => Promise<string>;
   /** Opens a link found in server text outside the app (web, phone and mail addresses only). */
   openLink: (address: string) => void;
+  /** The run's first idle wait (`createFirstIdle` in lazy.ts). */
+  afterFirstIdle: () => Promise<void>;
 }
 
 const UI_CONTEXT: InjectionKey<UiContext> = Symbol('ui');

@@ -104,7 +104,7 @@ async function logIn(page: Page, lang: 'ar' | 'en', request: APIRequestContext):
   await seedStorage(page, returningUser(lang, await referenceCache(request, lang)));
   await page.goto('/');
   await skipPopup(page);
-  await openMenu(page);
+  await openMenu(page, 'main-screen');
   await page.getByTestId('menu-signinout').click();
   await page.getByTestId('login-username').locator('input').fill(OFFICE);
   await page.getByTestId('login-password').locator('input').fill(PASSWORD);

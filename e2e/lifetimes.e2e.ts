@@ -42,7 +42,7 @@ test('leaving the main screen by each way runs its leave step once', async ({ pa
     [
       'a menu entry',
       async () => {
-        await openMenu(page);
+        await openMenu(page, 'main-screen');
         await page.getByTestId('menu-aboutus').click();
         await expect(page).toHaveURL(/\/app\/aboutus$/);
       },

@@ -48,7 +48,7 @@ const row = (page: Page, itemId: number) =>
 async function logInAsOffice(page: Page, request: APIRequestContext, lang: Lang): Promise<number> {
   await openReturning(page, lang, await referenceCache(request, lang));
   await skipPopup(page);
-  await openMenu(page);
+  await openMenu(page, 'main-screen');
   await page.getByTestId('menu-signinout').click();
   await page.getByTestId('login-username').locator('input').fill(OFFICE);
   await page.getByTestId('login-password').locator('input').fill(PASSWORD);
@@ -298,7 +298,7 @@ test('in English: the list, a swiped row and answer mode with a hostile request 
   await logInAsOffice(page, request, 'en');
   // The first load fails: the screen says so and offers to try again.
   await page.route('**/api/TalvorDB/GetUserAds?*', (route) => route.abort());
-  await openMenu(page);
+  await openMenu(page, 'main-screen');
   await page.getByTestId('menu-mine').click();
   await expect(page.locator('ion-alert.app-system-alert')).toContainText('no');
   await page.locator('ion-alert.app-system-alert').getByRole('button').click();

@@ -128,7 +128,7 @@ async function slideOpen(page: Page, row: Locator): Promise<void> {
 }
 
 async function logIn(page: Page): Promise<void> {
-  await openMenu(page);
+  await openMenu(page, 'main-screen');
   await page.getByTestId('menu-signinout').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await page.getByTestId('login-username').locator('input').fill(OFFICE);

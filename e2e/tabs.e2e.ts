@@ -5,10 +5,21 @@ import {
   openReturning,
   phoneShots,
   referenceCache,
+  resetServer,
+  SERVER,
   settled,
-  skipPopup,
   test,
 } from './fixtures';
+
+test.beforeAll(async ({ request }) => {
+  await resetServer(request);
+  // No pop-up banner on the main screen: whichever journey ran before on this worker's server,
+  // the main screen opens bare.
+  const answer = await request.post(`${SERVER}/__test/banner`, {
+    data: { Placement: 0, Country_ID: 1, banners: [] },
+  });
+  expect(answer.ok()).toBe(true);
+});
 
 // Tabs tapped in quick succession: whatever the pace, the screen on show, the address and the
 // selected tab all name the last tab tapped.
@@ -47,7 +58,6 @@ for (const lang of ['ar', 'en'] as const) {
     request,
   }) => {
     await openReturning(page, lang, await referenceCache(request, lang));
-    await skipPopup(page);
     const runs: { taps: TabName[]; apartMs: number }[] = [
       { taps: ['requests', 'home', 'requests'], apartMs: 100 },
       { taps: ['home', 'requests', 'home'], apartMs: 100 },

@@ -44,6 +44,7 @@ provideUiContext(app, {
   thumbnailAddress: (itemId) => thumbnailAddress('/images/', itemId),
   cachedPicture: (address) => Promise.resolve(address),
   openLink: () => undefined,
+  hearts: { saved: () => false, toggle: () => Promise.resolve() },
 });
 app.mount('#app');
 requestAnimationFrame(() => {

@@ -12,6 +12,7 @@ import type { Translator } from '@/shared/translator';
 import { thumbnailAddress } from '@/shared/adRecord';
 import type { Dialogs } from '@/ui/dialogs';
 import type { UiContext } from '@/ui/uiContext';
+import { createHearts } from './deviceLists';
 import type { Navigator } from './navigation';
 import type { Root } from './root';
 import type { ScreenTracker } from './screenTracker';
@@ -62,5 +63,6 @@ export function uiContextOf(services: AppServices): UiContext {
     thumbnailAddress: (itemId) => thumbnailAddress(config.imageStoreAddress, itemId),
     cachedPicture: (address) => platform.imageCache.resolve(address),
     openLink: (address) => void openOutgoing(platform.browser, address, ''),
+    hearts: createHearts(services),
   };
 }

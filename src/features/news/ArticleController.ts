@@ -3,6 +3,7 @@
 
 import { onScopeDispose, reactive } from 'vue';
 import { useConnection } from '@/core/connection';
+import { deviceLists } from '@/core/deviceLists';
 import { paramInteger, type RouteParams } from '@/core/params';
 import type { AppServices } from '@/core/services';
 import { useTimers } from '@/core/timers';
@@ -42,6 +43,7 @@ export function ArticleController(services: AppServices, params: RouteParams) {
   const { settings, dialogs, config, translator, platform, navigator } = services;
   const timers = useTimers();
   const news = services.dataService(createNewsService);
+  const { recentlyViewed } = deviceLists(services);
   const itemId = paramInteger(params, 'articleId');
   /** Opened from a match to the user's request: the server is told it was read. */
   const matched = paramInteger(params, 'IsWexly') === 1;
@@ -68,6 +70,7 @@ export function ArticleController(services: AppServices, params: RouteParams) {
       if (!state.ad) state.load = 'missing';
       return;
     }
+    if (!state.ad) void recentlyViewed.viewed(ad);
     state.copySavedAt = savedAt;
     const listingServer = settings.get('domain') ?? config.listingServerAddress;
     state.ad = ad;

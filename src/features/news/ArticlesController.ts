@@ -1,16 +1,21 @@
 // The ads of one property type, service and country, with the promoted banner and ad at its
 // head, search with suggestions, the filter panel and pull-to-refresh. Kept between visits.
 
-import { onScopeDispose, reactive } from 'vue';
+import { computed, onScopeDispose, reactive } from 'vue';
 import { useConnection } from '@/core/connection';
+import { deviceLists } from '@/core/deviceLists';
 import { createEventHook } from '@/core/eventHook';
 import { paramInteger, type RouteParams } from '@/core/params';
 import type { AppServices } from '@/core/services';
 import { useTimers } from '@/core/timers';
 import { decodeAdListItem, type AdListItem } from '@/shared/adRecord';
 import { decodePlacement, openBannerLink, slotBanner, type BannerRecord } from '@/shared/banner';
+import { deviceText } from '@/shared/deviceListTexts';
 import { FilterPanelModel } from '@/shared/filterPanel';
 import { readReferenceCache } from '@/shared/referenceRecords';
+import { orderRows, type RowOrder } from '@/shared/rowOrder';
+import type { SavedQuery } from '@/shared/savedSearches';
+import { searchSummary } from '@/shared/searchSummary';
 import { searchText, SuggestionFeed, suggestionQuery, type Suggestion } from '@/shared/suggestions';
 import { markTourSeen } from '@/shared/tours';
 import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
@@ -31,6 +36,14 @@ export interface ArticlesState {
   panelOpen: boolean;
   /** When the rows on show are the copy kept for offline use: the time it was received. */
   copySavedAt: number | undefined;
+  /** The search text or filter the rows answer, which the user may save; none for the plain list. */
+  applied: SavedQuery | undefined;
+  /** The applied query is among the saved searches. */
+  appliedSaved: boolean;
+  /** The order the rows show in, chosen on the device; the server's is 'newest'. */
+  order: RowOrder;
+  /** The areas of the rows are being read for the area order. */
+  readingAreas: boolean;
 }
 
 export function ArticlesController(services: AppServices, params: RouteParams) {
@@ -40,6 +53,9 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
   const routeService = paramInteger(params, 'serviceId');
   const storedCountry = settings.getNumber('Country_ID');
   const news = services.dataService(createNewsService);
+  const { savedSearches } = deviceLists(services);
+  /** Opened from a saved search: its query fills the list instead of the plain one. */
+  const savedSearch = savedSearches.find(paramInteger(params, 'searchId'));
 
   const state = reactive<ArticlesState>({
     load: 'loading',
@@ -49,7 +65,13 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     searchText: '',
     panelOpen: false,
     copySavedAt: undefined,
+    applied: savedSearch?.query,
+    appliedSaved: savedSearch !== undefined,
+    order: 'newest',
+    readingAreas: false,
   });
+  /** Areas read for the area order, by ad number. */
+  const areas = reactive(new Map<number, number | undefined>());
   const connection = useConnection(platform.network);
   const filter = new FilterPanelModel(
     { type: routeType, service: routeService, country: storedCountry },
@@ -81,7 +103,8 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
   });
 
   void filter.start();
-  void runList(plainList, true);
+  if (savedSearch) void runSaved(savedSearch.id, savedSearch.query);
+  else void runList(plainList, true);
   markTourSeen(settings, 'ItemsTour', timers.after);
   // Back online, a kept copy or a failed list gives way to a fresh answer.
   connection.onBack(() => {
@@ -91,6 +114,34 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
 
   function plainList(): Promise<ListOutcome> {
     return news.all(routeType, filter.state.service, storedCountry);
+  }
+
+  function queryOf(query: SavedQuery): () => Promise<ListOutcome> {
+    if (query.kind === 'text')
+      return () => news.GetResult(query.term, filter.state.service, routeType, storedCountry);
+    const body = { ...query.body, 'Lang:': server.language() ?? null };
+    return () => news.allSort(body);
+  }
+
+  /** A saved search run here: once its answer is in, its ads count as seen. */
+  async function runSaved(id: number, query: SavedQuery): Promise<void> {
+    await runList(queryOf(query), true, true);
+    if (state.load === 'done')
+      await savedSearches.looked(
+        id,
+        state.rows.map((ad) => ad.Item_ID),
+      );
+  }
+
+  async function readAreas(): Promise<void> {
+    const missing = state.rows.filter((ad) => !areas.has(ad.Item_ID));
+    if (missing.length === 0) return;
+    state.readingAreas = true;
+    await news.areasOf(
+      missing.map((ad) => ad.Item_ID),
+      (id, area) => areas.set(id, area),
+    );
+    state.readingAreas = false;
   }
 
   /** Issues a list query; its answer fills the rows only if no newer query was started. */
@@ -111,6 +162,7 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
       state.rows = outcome.ads;
       state.load = 'done';
       state.copySavedAt = outcome.savedAt;
+      if (state.order === 'area') void readAreas();
     } else if (narrowed) {
       // The unfiltered rows would look like the answer to the search.
       state.rows = [];
@@ -126,6 +178,42 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     filter,
     suggestions,
     toTop,
+
+    /** The rows in the order chosen. */
+    shownRows: computed(() => orderRows(state.rows, state.order, (ad) => areas.get(ad.Item_ID))),
+
+    /** Orders the rows already received; the server is asked nothing for it. */
+    pickOrder(order: RowOrder): void {
+      state.order = order;
+      if (order === 'area') void readAreas();
+    },
+
+    /** Saves the applied search or filter with the ads it shows now as seen. */
+    async saveSearch(): Promise<void> {
+      const query = state.applied;
+      if (!query) return;
+      const { language } = services.translator;
+      const search = {
+        type: routeType,
+        service: filter.state.service,
+        country: storedCountry,
+        query,
+      };
+      const saved = await savedSearches.save(
+        {
+          ...search,
+          summary: searchSummary(
+            search,
+            readReferenceCache(settings),
+            (key) => services.translator.translate(key),
+            language,
+          ),
+        },
+        state.rows.map((ad) => ad.Item_ID),
+      );
+      state.appliedSaved = saved !== undefined;
+      dialogs.toast(deviceText(language, saved ? 'searchSaved' : 'storageFull'));
+    },
 
     leave(): void {
       suggestions.reset();
@@ -167,6 +255,8 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
       suggestions.reset();
       void platform.keyboard.hide();
       const term = state.searchText;
+      state.applied = term.trim() === '' ? undefined : { kind: 'text', term };
+      state.appliedSaved = false;
       const done = runList(
         () => news.GetResult(term, filter.state.service, routeType, storedCountry),
         true,
@@ -179,6 +269,7 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     /** Pull-to-refresh: the plain list again, with an empty search box. */
     async refresh(): Promise<void> {
       state.searchText = '';
+      state.applied = undefined;
       suggestions.reset();
       await runList(plainList, false);
       filter.forgetPlace();
@@ -203,6 +294,8 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     apply(): Promise<void> {
       state.panelOpen = false;
       const body = filter.body(server.language());
+      state.applied = { kind: 'filter', body };
+      state.appliedSaved = false;
       const done = runList(() => news.allSort(body), true, true);
       toTop.emit();
       return done;

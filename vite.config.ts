@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { cspMetaTag, securityHeaders } from './vite-plugins/csp.ts';
 import { firstScreenChunks } from './vite-plugins/firstScreenChunks.ts';
 import { precompressed } from './vite-plugins/precompressed.ts';
+import { previewHost } from './vite-plugins/staticHost.ts';
 import { ionicElementsPerScreen, ioniconsPerScreen } from './vite-plugins/ionicElements.ts';
 import { withoutSecrets } from './vite-plugins/serviceWorkerRoutes.ts';
 import { fileURLToPath } from 'node:url';
@@ -25,7 +26,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       cspMetaTag(env),
       // A phone app reads its files from its own package: copies would only make it larger.
-      mode === 'native' ? [] : precompressed(securityHeaders(env)),
+      mode === 'native' ? [] : precompressed(),
+      previewHost(securityHeaders(env)),
       ioniconsPerScreen(),
       ionicElementsPerScreen(),
       firstScreenChunks({

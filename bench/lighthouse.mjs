@@ -1,23 +1,30 @@
-// Lighthouse (mobile, simulated throttling) on the first screens of the built app, beside an
-// empty page served by the same server as the floor: each figure with its ratio to the floor,
-// and each page's accessibility score.
+// Lighthouse (mobile, simulated throttling) on the first screens of the built app, beside the
+// floors served by the same host: an empty page, and for the ads list and an ad a page with no
+// framework that makes the same listing-server calls and shows the same pictures
+// (bench/floor/). Each figure comes with its ratio to the screen's own floor, and each page's
+// accessibility score.
 // Builds the app, starts the stand-in listing server and serves the app on free ports.
 // Run by hand, never in npm test: node bench/lighthouse.mjs [runs]  (medians of the runs)
 
 import { spawn, spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 const RUNS = Number(process.argv[2] ?? 1);
+// Label, address, and the floor its largest paint is set against (FCP is always set against
+// the empty page's).
 const ADDRESSES = [
   ['empty page (floor)', '/empty.html'],
-  ['/home (first launch)', '/home'],
-  ['/app/tabs/main', '/app/tabs/main'],
-  ['/app/tabs/articles/1/1', '/app/tabs/articles/1/1'],
-  ['/app/articles/5/0', '/app/articles/5/0'],
+  ['ads list, no framework (floor)', '/floor/list.html', 'empty'],
+  ['an ad, no framework (floor)', '/floor/ad.html', 'empty'],
+  ['/home (first launch)', '/home', 'empty'],
+  ['/app/tabs/main', '/app/tabs/main', 'empty'],
+  ['/app/tabs/articles/1/1', '/app/tabs/articles/1/1', 'list'],
+  ['/app/articles/5/0', '/app/articles/5/0', 'ad'],
 ];
+const FLOORS = { empty: '/empty.html', list: '/floor/list.html', ad: '/floor/ad.html' };
 const bin = (name) => `node_modules/.bin/${name}`;
 const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -64,6 +71,17 @@ writeFileSync(
   'dist-bench/empty.html',
   '<!doctype html><html lang="en"><title>empty</title><p>empty</p></html>\n',
 );
+mkdirSync('dist-bench/floor', { recursive: true });
+for (const file of ['floor.js', 'floor.css'])
+  copyFileSync(`bench/floor/${file}`, `dist-bench/floor/${file}`);
+for (const screen of ['list', 'ad'])
+  writeFileSync(
+    `dist-bench/floor/${screen}.html`,
+    `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>${screen}</title>` +
+      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+      '<link rel="stylesheet" href="/floor/floor.css"><script src="/floor/floor.js" defer></script></head>' +
+      `<body data-screen="${screen}" data-server="${server}" data-images="${server}images/"><header></header><main></main></body></html>\n`,
+  );
 
 const children = [
   spawn(bin('tsx'), ['server/src/main.ts'], {
@@ -142,28 +160,37 @@ const median = (values) => {
 };
 
 const rows = [];
-for (const [label, path] of ADDRESSES) {
+for (const [label, path, floor] of ADDRESSES) {
   const runs = [];
   for (let run = 0; run < RUNS; run += 1) runs.push(await measure(path));
   const figures = {};
   for (const key of Object.keys(runs[0])) figures[key] = median(runs.map((r) => r[key]));
   // TBT moves a lot between runs of the same build: its range shows how far.
   const tbts = runs.map((r) => r.tbt);
-  rows.push({ label, ...figures, tbtLow: Math.min(...tbts), tbtHigh: Math.max(...tbts) });
+  rows.push({
+    label,
+    path,
+    floor,
+    ...figures,
+    tbtLow: Math.min(...tbts),
+    tbtHigh: Math.max(...tbts),
+  });
 }
 stop();
 
-const floor = rows[0];
-const ratio = (value, base) => (base > 0 ? ` (${(value / base).toFixed(1)}×)` : '');
+const rowOf = (path) => rows.find((row) => row.path === path);
+const ratio = (value, base) => (base > 0 ? ` (${(value / base).toFixed(2)}×)` : '');
 const fixed = (value, digits) => (Number.isFinite(value) ? value.toFixed(digits) : 'n/a');
 console.log(
-  `\nLighthouse 12 mobile, median of ${RUNS} run(s); ratio to the empty page in brackets, the runs' lowest and highest TBT after it\n`,
+  `\nLighthouse 12 mobile, median of ${RUNS} run(s); in brackets FCP's ratio to the empty page and LCP's to the screen's own floor (the empty page, or the page with no framework that makes the same calls), the runs' lowest and highest TBT after it\n`,
 );
 console.log('| address | performance | FCP | LCP | TBT | CLS | JS transferred | accessibility |');
 console.log('|---|---|---|---|---|---|---|---|');
+const empty = rowOf(FLOORS.empty);
 for (const row of rows) {
+  const floor = row.floor ? rowOf(FLOORS[row.floor]) : undefined;
   console.log(
-    `| ${row.label} | ${row.performance} | ${fixed(row.fcp, 2)} s${ratio(row.fcp, floor.fcp)} | ${fixed(row.lcp, 2)} s${ratio(row.lcp, floor.lcp)} | ${fixed(row.tbt, 0)} ms${RUNS > 1 ? ` (${fixed(row.tbtLow, 0)}–${fixed(row.tbtHigh, 0)})` : ''} | ${fixed(row.cls, 3)} | ${Math.round(row.js)} KB | ${row.accessibility} |`,
+    `| ${row.label} | ${row.performance} | ${fixed(row.fcp, 2)} s${floor ? ratio(row.fcp, empty.fcp) : ''} | ${fixed(row.lcp, 2)} s${floor ? ratio(row.lcp, floor.lcp) : ''} | ${fixed(row.tbt, 0)} ms${RUNS > 1 ? ` (${fixed(row.tbtLow, 0)}–${fixed(row.tbtHigh, 0)})` : ''} | ${fixed(row.cls, 3)} | ${Math.round(row.js)} KB | ${row.accessibility} |`,
   );
 }
 process.exit(0);

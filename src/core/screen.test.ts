@@ -135,6 +135,26 @@ describe('screen lifetimes', () => {
     ]);
   });
 
+  it.each<[string, Record<string, string>, number]>([
+    ['the language changed', { lang: 'en' }, 2],
+    ['the country changed', { Country_ID: '2' }, 2],
+    ['both were set again as they were', { lang: 'ar', Country_ID: '1' }, 1],
+  ])('a kept unit entered after %s is built %i time(s)', async (_case, stored, builds) => {
+    const { router, services } = await setUp('/app/tabs/list/1');
+    services.settings.set('lang', 'ar');
+    services.settings.set('Country_ID', '1');
+    const probe: Probe = { log: [], built: 0 };
+    hostPage(router, services, probe);
+    await router.push('/home');
+    for (const [key, value] of Object.entries(stored))
+      services.settings.set(key as 'lang' | 'Country_ID', value);
+    await router.push('/app/tabs/list/1');
+    await router.push('/home');
+    await router.push('/app/tabs/list/1');
+    expect(probe.built).toBe(builds);
+    expect(probe.log.at(-1)).toBe(`enter list1 ${builds}`);
+  });
+
   it('a page built for another state than the one on show does not enter', async () => {
     const { router, services } = await setUp('/app/tabs/main');
     const probe: Probe = { log: [], built: 0 };

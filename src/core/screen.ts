@@ -1,7 +1,8 @@
 // Hosts a screen's logic unit in its page. The unit is built inside an effect scope of its
 // own, so its watchers and timers go with it. A kept state's unit lives as long as Ionic keeps
-// the page; a rebuilt state gets a new unit at every entry. Enter and leave steps come from the
-// screen tracker, on every way in and out.
+// the page; a rebuilt state gets a new unit at every entry, and a kept one too when the stored
+// language or country changed since it was built, since what it shows depends on both. Enter and
+// leave steps come from the screen tracker, on every way in and out.
 
 import {
   effectScope,
@@ -39,8 +40,10 @@ function host<U extends object>(
   build: () => U,
   view: ViewSteps,
   reloadMark: () => unknown = () => undefined,
+  settingsMark: () => string = () => '',
 ): Readonly<ShallowRef<U>> {
   let scope: EffectScope = effectScope(true);
+  let builtFor = settingsMark();
   const unit = shallowRef<U>(scope.run(build) as U);
   let entries = 0;
   /** The last reload mark seen: coming back to that entry through the history is no reload. */
@@ -50,9 +53,11 @@ function host<U extends object>(
       const mark = reloadMark();
       const reload = mark !== undefined && mark !== seenMark;
       if (mark !== undefined) seenMark = mark;
-      if (entries > 0 && (lifetime === 'rebuilt' || reload)) {
+      const settingsChanged = settingsMark() !== builtFor;
+      if (entries > 0 && (lifetime === 'rebuilt' || reload || settingsChanged)) {
         scope.stop();
         scope = effectScope(true);
+        builtFor = settingsMark();
         unit.value = scope.run(build) as U;
       }
       entries += 1;
@@ -87,7 +92,13 @@ export function useScreen<U extends object>(
     () => create(services, params),
     view,
     () => (history.state as Record<string, unknown> | null)?.[RELOAD_MARK],
+    () => settingsMark(services),
   );
+}
+
+/** The stored settings a screen's content depends on: its language and country. */
+function settingsMark({ settings }: AppServices): string {
+  return `${settings.get('lang') ?? ''} ${settings.get('Country_ID') ?? ''}`;
 }
 
 const FRAME_PATHS: Record<Frame, string> = { app: SHELL_PATH, 'app.tabs': TABS_PATH };

@@ -97,6 +97,43 @@ describe('suggestion answers', () => {
     expect(decodeSuggestions(null)).toEqual([]);
   });
 
+  it.each<[string, { label: string; value: number }[], number[]]>([
+    [
+      'the same ad twice',
+      [
+        { label: 'شقة للبيع', value: 7 },
+        { label: 'شقة للبيع', value: 7 },
+      ],
+      [7],
+    ],
+    [
+      'two ads of one title, spaced and cased apart',
+      [
+        { label: 'Villa  for sale', value: 9 },
+        { label: ' villa for SALE ', value: 8 },
+      ],
+      [9],
+    ],
+    [
+      'a title in compatibility forms',
+      [
+        { label: 'ﺷﻘﺔ', value: 5 },
+        { label: 'شقة', value: 4 },
+      ],
+      [5],
+    ],
+    [
+      'different titles',
+      [
+        { label: 'شقة', value: 5 },
+        { label: 'فيلا', value: 4 },
+      ],
+      [5, 4],
+    ],
+  ])('lists each suggestion once: %s', (_case, results, shown) => {
+    expect(decodeSuggestions({ Results: results }).map((item) => item.value)).toEqual(shown);
+  });
+
   it('sends the query keys in order, encoded, and shows a failure as no suggestions', async () => {
     const services = createTestServices();
     services.scripted.on('/api/TalvorDB/GetResult', { status: 500, text: 'down' });

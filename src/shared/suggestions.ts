@@ -42,11 +42,25 @@ export interface SuggestionTimers {
 
 export type SuggestionSource = (term: string) => Promise<Suggestion[]>;
 
-/** The "Results" of a suggestion answer; entries without a usable ad number are dropped. */
+/**
+ * How a label reads to a person: compatibility forms folded, spaces collapsed, case ignored.
+ * Two suggestions with the same reading look like one line twice.
+ */
+export function labelKey(label: string): string {
+  return label.normalize('NFKC').replace(/\s+/gu, ' ').trim().toLocaleLowerCase();
+}
+
+/**
+ * The "Results" of a suggestion answer; entries without a usable ad number are dropped, and so
+ * is any entry whose ad or label reads the same as one before it (the server's order is newest
+ * first, so the newest ad of a title stays).
+ */
 export function decodeSuggestions(value: unknown): Suggestion[] {
   if (typeof value !== 'object' || value === null) return [];
   const results = (value as { Results?: unknown }).Results;
   if (!Array.isArray(results)) return [];
+  const seenAds = new Set<number>();
+  const seenLabels = new Set<string>();
   return results.flatMap((entry: unknown) => {
     if (typeof entry !== 'object' || entry === null) return [];
     const record = entry as { label?: unknown; value?: unknown };
@@ -54,7 +68,13 @@ export function decodeSuggestions(value: unknown): Suggestion[] {
       typeof record.value === 'number' || typeof record.value === 'string'
         ? readInteger(record.value)
         : undefined;
-    return id === undefined ? [] : [{ label: displayText(record.label), value: id }];
+    if (id === undefined || seenAds.has(id)) return [];
+    const label = displayText(record.label);
+    const key = labelKey(label);
+    if (seenLabels.has(key)) return [];
+    seenAds.add(id);
+    seenLabels.add(key);
+    return [{ label, value: id }];
   });
 }
 

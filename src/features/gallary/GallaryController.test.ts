@@ -53,6 +53,14 @@ describe('GallaryController', () => {
     });
   });
 
+  it('follows the cached types when a refresh replaces them', async () => {
+    const services = setUp();
+    const controller = inScope(() => GallaryController(services, { serviceId: '1' }));
+    services.settings.setJson('Gallary', [{ ...type(9, 2, 1), Title_Ar: 'Villa' }]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.entries.map((entry) => entry.Title_Ar)).toEqual(['Villa']);
+  });
+
   it.each([
     ['no cache', { Gallary: '' }, '1'],
     ['a damaged cache', { Gallary: '{not json' }, '1'],

@@ -1,12 +1,12 @@
 // The section gallery: the property types the stored country offers for one service, as
 // tiles leading to the ads list, with one banner above them.
 
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
 import { paramInteger, type RouteParams } from '@/core/params';
 import type { AppServices } from '@/core/services';
 import { useTimers } from '@/core/timers';
 import { openBannerLink, slotBanner } from '@/shared/banner';
-import { readReferenceCache, typesOf, type PropertyType } from '@/shared/referenceRecords';
+import { decodeTypes, typesOf, type PropertyType } from '@/shared/referenceRecords';
 import { markTourSeen } from '@/shared/tours';
 import { createGallaryService } from './gallaryService';
 
@@ -25,14 +25,22 @@ export function GallaryController(services: AppServices, params: RouteParams) {
   const timers = useTimers();
   const serviceId = paramInteger(params, 'serviceId');
   const countryId = settings.getNumber('Country_ID');
-  const types = readReferenceCache(settings).types;
   const state = reactive<GallaryState>({
     serviceId,
-    // Without a service there is nothing to choose from.
-    entries: serviceId === undefined ? [] : typesOf(types, countryId, serviceId),
+    entries: [],
     tilesIn: false,
     banner: { shown: false, picture: undefined, link: null },
   });
+  // The tiles follow the cached types: leaving Settings refreshes them in the new language.
+  watch(
+    () => settings.get('Gallary'),
+    () => {
+      // Without a service there is nothing to choose from.
+      const types = decodeTypes(settings.getJson('Gallary'));
+      state.entries = serviceId === undefined ? [] : typesOf(types, countryId, serviceId);
+    },
+    { immediate: true },
+  );
 
   void services.dataService(createGallaryService).getGalleryAdd(serviceId, countryId, (answer) => {
     const banner = slotBanner(answer);

@@ -17,9 +17,9 @@ async function open(answer: ScriptedAnswer) {
   const services = createTestServices({ settings: { lang: 'ar' } });
   services.scripted.on('/api/TalvorDB/GetItemsFull', answer);
   const controller = inScope(() => ArticleController2(services, { articleId: '41' }));
-  controller.enter();
+  const entered = controller.enter();
   expect(services.dialogs.openLoadings()).toBe(1);
-  await vi.advanceTimersByTimeAsync(0);
+  await entered;
   expect(services.dialogs.loadings[0]?.options?.limitMs).toBe(30000);
   expect(services.dialogs.openLoadings()).toBe(0);
   return { services, controller };
@@ -34,7 +34,7 @@ describe('own ad detail', () => {
     expect(services.scripted.requests.map((request) => request.path)).toEqual([
       '/api/TalvorDB/GetItemsFull?itemID=41&Lang=ar',
     ]);
-    expect(controller.state.load).toBe('done');
+    expect(controller.state.load.status).toBe('done');
     expect(controller.state.photos).toEqual([AD.Images[0]]);
     expect(controller.title).toBe('Sea-view flat with two ba...');
   });
@@ -44,7 +44,7 @@ describe('own ad detail', () => {
     ['a failed call', { status: 500, text: 'x' }, ['ERROR (News-get): x 500']],
   ])('shows the missing state for %s', async (_case, answer, lines) => {
     const { services, controller } = await open(answer);
-    expect(controller.state.load).toBe('missing');
+    expect(controller.state.load.status).toBe('error');
     expect(services.logger.lines).toEqual(lines);
   });
 });

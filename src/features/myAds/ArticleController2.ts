@@ -1,32 +1,26 @@
 // One of the office's own ads in full: its photos looping and its facts, without the buttons
 // that reach the office (it is the office's own). Built anew at every entry.
 
-import { onScopeDispose, reactive } from 'vue';
+import { reactive } from 'vue';
+import { useLoad, type LoadState } from '@/core/load';
 import { paramInteger, type RouteParams } from '@/core/params';
 import type { AppServices } from '@/core/services';
 import { allowedPhotos, cut, TITLE_BAR_LENGTH, type AdFull } from '@/shared/adRecord';
 import { getFullAd } from '@/shared/fullAdQuery';
-import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
-
-/** 'missing': the server answered no ad for the number, or the call failed. */
-export type OwnAdLoad = 'loading' | 'done' | 'missing';
 
 export interface OwnAdState {
-  load: OwnAdLoad;
+  /** 'error' when the server answered no ad for the number, or the call failed. */
+  load: Readonly<LoadState>;
   ad: AdFull | undefined;
   /** The ad's photos that may be shown, in order. */
   photos: string[];
 }
 
 export function ArticleController2(services: AppServices, params: RouteParams) {
-  const { dialogs, settings, config, navigator } = services;
+  const { settings, config, navigator } = services;
   const itemId = paramInteger(params, 'articleId');
-  const state = reactive<OwnAdState>({ load: 'loading', ad: undefined, photos: [] });
-  let started = false;
-  let disposed = false;
-  onScopeDispose(() => {
-    disposed = true;
-  });
+  const load = useLoad(services);
+  const state = reactive<OwnAdState>({ load: load.state, ad: undefined, photos: [] });
 
   return {
     state,
@@ -35,22 +29,16 @@ export function ArticleController2(services: AppServices, params: RouteParams) {
       return cut(state.ad?.Title ?? '', TITLE_BAR_LENGTH);
     },
 
-    enter(): void {
-      if (started) return;
-      started = true;
-      const loading = dialogs.loading({ limitMs: DEFAULT_LOADING_LIMIT_MS });
-      void getFullAd(services, itemId).then((ad) => {
-        loading.hide();
-        if (disposed) return;
-        if (!ad) {
-          state.load = 'missing';
-          return;
-        }
-        const listingServer = settings.get('domain') ?? config.listingServerAddress;
-        state.ad = ad;
-        state.photos = allowedPhotos(ad, [listingServer, config.imageStoreAddress]);
-        state.load = 'done';
+    async enter(): Promise<void> {
+      if (load.state.status !== 'idle') return;
+      const ran = await load.run(() => getFullAd(services, itemId), {
+        indicator: true,
+        failure: (ad) => (ad ? undefined : 'no such ad'),
       });
+      if (!ran.fresh || !ran.answer) return;
+      const listingServer = settings.get('domain') ?? config.listingServerAddress;
+      state.ad = ran.answer;
+      state.photos = allowedPhotos(ran.answer, [listingServer, config.imageStoreAddress]);
     },
 
     /** Back where the user came from; with no history, to the office's ads. */

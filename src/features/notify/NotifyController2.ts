@@ -1,30 +1,25 @@
 // One notification in full, fetched at every opening. The detail call itself tells the
 // listing server the notification was read.
 
-import { onScopeDispose, reactive } from 'vue';
+import { reactive } from 'vue';
+import { useLoad, type LoadState } from '@/core/load';
 import { paramInteger, type RouteParams } from '@/core/params';
 import type { AppServices } from '@/core/services';
 import { cut, TITLE_BAR_LENGTH } from '@/shared/adRecord';
-import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
 import type { NotificationRecord } from './notifyRecord';
 import { createNotifyService } from './notifyService';
 
 export interface NotifyDetailState {
-  /** 'missing': the call failed or answered no record; the screen stays empty. */
-  load: 'loading' | 'done' | 'missing';
+  /** 'error' when the call failed or answered no record; the screen stays empty. */
+  load: Readonly<LoadState>;
   record: NotificationRecord | undefined;
 }
 
 export function NotifyController2(services: AppServices, params: RouteParams) {
-  const { dialogs } = services;
   const notify = services.dataService(createNotifyService);
   const notifyId = paramInteger(params, 'notifyId');
-  const state = reactive<NotifyDetailState>({ load: 'loading', record: undefined });
-  let started = false;
-  let disposed = false;
-  onScopeDispose(() => {
-    disposed = true;
-  });
+  const load = useLoad(services);
+  const state = reactive<NotifyDetailState>({ load: load.state, record: undefined });
 
   return {
     state,
@@ -33,16 +28,13 @@ export function NotifyController2(services: AppServices, params: RouteParams) {
       return cut(state.record?.Title ?? '', TITLE_BAR_LENGTH);
     },
 
-    enter(): void {
-      if (started) return;
-      started = true;
-      const loading = dialogs.loading({ limitMs: DEFAULT_LOADING_LIMIT_MS });
-      void notify.get((record) => {
-        loading.hide();
-        if (disposed) return;
-        state.record = record;
-        state.load = record ? 'done' : 'missing';
-      }, notifyId);
+    async enter(): Promise<void> {
+      if (load.state.status !== 'idle') return;
+      const ran = await load.run(() => notify.get(notifyId), {
+        indicator: true,
+        failure: (record) => (record ? undefined : 'no such notification'),
+      });
+      if (ran.fresh) state.record = ran.answer;
     },
   };
 }

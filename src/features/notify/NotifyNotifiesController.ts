@@ -1,10 +1,10 @@
 // The notification list: fetched anew at every entry (the screen is never kept), unread rows
 // marked, pull-to-refresh, a tap opens the notification.
 
-import { onScopeDispose, reactive } from 'vue';
+import { reactive } from 'vue';
+import { useLoad, type LoadState, type RunOptions } from '@/core/load';
 import type { AppServices } from '@/core/services';
 import { cut, ROW_BODY_LENGTH, ROW_TITLE_LENGTH } from '@/shared/adRecord';
-import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
 import { isUnread, type NotificationRecord } from './notifyRecord';
 import { createNotifyService } from './notifyService';
 
@@ -18,7 +18,7 @@ export interface NotificationRow {
 }
 
 export interface NotifiesState {
-  load: 'loading' | 'done';
+  load: Readonly<LoadState>;
   rows: NotificationRow[];
 }
 
@@ -33,37 +33,27 @@ export function toRow(record: NotificationRecord, index: number): NotificationRo
 }
 
 export function NotifyNotifiesController(services: AppServices) {
-  const { dialogs, navigator } = services;
+  const { navigator } = services;
   const notify = services.dataService(createNotifyService);
-  const state = reactive<NotifiesState>({ load: 'loading', rows: [] });
-  let started = false;
-  let disposed = false;
-  onScopeDispose(() => {
-    disposed = true;
-  });
+  const load = useLoad(services);
+  const state = reactive<NotifiesState>({ load: load.state, rows: [] });
 
-  function show(list: NotificationRecord[]): void {
-    if (disposed) return;
-    state.rows = list.map(toRow);
-    state.load = 'done';
+  async function show(options: RunOptions<NotificationRecord[]>): Promise<void> {
+    const ran = await load.run(() => notify.all(), options);
+    if (ran.fresh) state.rows = ran.answer.map(toRow);
   }
 
   return {
     state,
 
-    enter(): void {
-      if (started) return;
-      started = true;
-      const loading = dialogs.loading({ limitMs: DEFAULT_LOADING_LIMIT_MS });
-      void notify.all((list) => {
-        loading.hide();
-        show(list);
-      });
+    /** The list is fetched once, at the first entry. */
+    async enter(): Promise<void> {
+      if (load.state.status === 'idle') await show({ indicator: true });
     },
 
     /** Pull-to-refresh: resolves once the new list is shown. */
     doRefresh(): Promise<void> {
-      return notify.all(show);
+      return show({});
     },
 
     navigate(id: number | undefined): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, inScope, settle, type TestServices } from '@test/support/services';
+import { createTestServices, inScope, type TestServices } from '@test/support/services';
 import { NotifyController2 } from './NotifyController2';
 import { NotifyNotifiesController } from './NotifyNotifiesController';
 import { createNotifyService } from './notifyService';
@@ -21,15 +21,13 @@ function setUp(settings: Record<string, string> = { registrationId: 'tok-9' }): 
 
 async function openList(services: TestServices) {
   const list = inScope(() => NotifyNotifiesController(services));
-  list.enter();
-  await settle();
+  await list.enter();
   return list;
 }
 
 async function openDetail(services: TestServices, notifyId: string) {
   const detail = inScope(() => NotifyController2(services, { notifyId }));
-  detail.enter();
-  await settle();
+  await detail.enter();
   return detail;
 }
 
@@ -70,7 +68,7 @@ describe('notification list', () => {
     services.scripted.on(LIST, { json: [] });
     const list = await openList(services);
     expect(services.scripted.requests[0]?.path).toBe(`${LIST}?_token=null`);
-    expect(list.state).toEqual({ load: 'done', rows: [] });
+    expect(list.state).toEqual({ load: { status: 'done', error: undefined }, rows: [] });
   });
 
   it('a tap opens the notification by its id', async () => {
@@ -112,7 +110,7 @@ describe('notification list', () => {
     services.scripted.on(COUNT, { json: 4 });
     await services.dataService(createNotifyService).count(() => undefined);
     const list = await openList(services);
-    expect(list.state).toEqual({ load: 'done', rows: [] });
+    expect(list.state).toEqual({ load: { status: 'done', error: undefined }, rows: [] });
     expect(services.dialogs.systemAlerts).toEqual(['no']);
   });
 });
@@ -128,7 +126,7 @@ describe('notification detail', () => {
     expect(services.scripted.requests.map((r) => r.path)).toEqual([
       `${DETAIL}?_notifyId=5&_token=tok-9&_userId=${userId}`,
     ]);
-    expect(detail.state.load).toBe('done');
+    expect(detail.state.load.status).toBe('done');
     expect(detail.state.record?.Desc).toBe('Text of 5');
     expect(services.dialogs.loadings).toEqual([{ options: { limitMs: 30000 }, hidden: true }]);
   });
@@ -163,7 +161,10 @@ describe('notification detail', () => {
     services.scripted.on(`${DETAIL}?_notifyId=2&`, answer);
     await openDetail(services, '1');
     const second = await openDetail(services, '2');
-    expect(second.state).toEqual({ load: 'missing', record: undefined });
+    expect(second.state).toEqual({
+      load: { status: 'error', error: 'no such notification' },
+      record: undefined,
+    });
     expect(second.title).toBe('');
     expect(services.dialogs.systemAlerts).toEqual(alerts);
     expect(services.dialogs.openLoadings()).toBe(0);
@@ -176,7 +177,7 @@ describe('notification count shares the kept answer', () => {
     services.scripted.on(LIST, { json: [record(1)] });
     services.scripted.on(COUNT, { status: 503 });
     const notify = services.dataService(createNotifyService);
-    await notify.all(() => undefined);
+    await notify.all();
     const answers: unknown[] = [];
     await notify.count((answer) => answers.push(answer));
     services.root.SetNotifyCount(answers[0]);

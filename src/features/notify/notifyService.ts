@@ -12,15 +12,12 @@ import {
 
 export interface NotifyService {
   /** The device's notifications; a failed call alerts "no" and hands back the kept answer. */
-  all(callback: (list: NotificationRecord[]) => void): Promise<void>;
+  all(): Promise<NotificationRecord[]>;
   /**
    * One notification in full. A failed call alerts "no" and hands back nothing: the kept
    * answer may be another record, the list or the count.
    */
-  get(
-    callback: (record: NotificationRecord | undefined) => void,
-    notifyId: number | undefined,
-  ): Promise<void>;
+  get(notifyId: number | undefined): Promise<NotificationRecord | undefined>;
   count: NotifyCount['count'];
 }
 
@@ -30,17 +27,17 @@ export function createNotifyService(services: AppServices): NotifyService {
   const { kept } = counter;
 
   return {
-    async all(callback) {
+    async all() {
       const { ok, value } = await kept.fetch(services, '/api/TalvorDB/GetItemsNotify', {
         prefix: 'ERROR (News):',
         statusOnly: true,
         query: [['_token', settings.get('registrationId')]],
       });
       if (!ok) void dialogs.systemAlert('no');
-      callback(decodeNotificationList(value));
+      return decodeNotificationList(value);
     },
 
-    async get(callback, notifyId) {
+    async get(notifyId) {
       const { ok, value } = await kept.fetch(services, '/api/TalvorDB/getItemNotify', {
         prefix: 'ERROR (News):',
         statusOnly: true,
@@ -51,7 +48,7 @@ export function createNotifyService(services: AppServices): NotifyService {
         ],
       });
       if (!ok) void dialogs.systemAlert('no');
-      callback(ok ? decodeNotification(value) : undefined);
+      return ok ? decodeNotification(value) : undefined;
     },
 
     count: counter.count,

@@ -5,7 +5,6 @@ import { thumbnailAddress } from '@/shared/adRecord';
 import { deviceText } from '@/shared/deviceListTexts';
 import { createFavourites } from '@/shared/favourites';
 import { fullAdCopyKey } from '@/shared/fullAdQuery';
-import { pictureAsDataAddress } from '@/shared/keptPhoto';
 import { createOfflineCopies } from '@/shared/offlineCopies';
 import { createRecentlyViewed } from '@/shared/recentlyViewed';
 import { createSavedSearches } from '@/shared/savedSearches';
@@ -22,7 +21,8 @@ function createDeviceLists(services: AppServices) {
       log,
       files: {
         recordKey: (id) => fullAdCopyKey(server, id),
-        fetchPhoto: (id) => pictureAsDataAddress(thumbnailAddress(config.imageStoreAddress, id)),
+        fetchPhoto: (id) =>
+          platform.imageCache.asData(thumbnailAddress(config.imageStoreAddress, id)),
       },
     }),
     recentlyViewed: createRecentlyViewed(settings, log),

@@ -241,10 +241,10 @@ describe('saved searches', () => {
     expect(searches.find(saved!.id)?.newCount).toBe(0);
   });
 
-  it('the same search saved again takes the old one’s place', async () => {
+  it('the same search saved again takes the old one’s place; others keep theirs', async () => {
     const dev = device();
-    let time = 1;
-    const searches = createSavedSearches(dev.settings, dev.log, () => time++);
+    // All within one millisecond.
+    const searches = createSavedSearches(dev.settings, dev.log, () => 1);
     await searches.save(search, []);
     await searches.save({ ...search, query: { kind: 'text', term: 'flat' } }, []);
     await searches.save(search, [9]);

@@ -137,9 +137,11 @@ export function createSavedSearches(
     async save(search: NewSearch, shownIds: readonly number[]): Promise<SavedSearch | undefined> {
       const savedAt = now();
       const known = list.items.value.find((item) => sameQuery(item, search));
+      // A number of its own, even for two searches saved within one millisecond.
+      const fresh = Math.max(savedAt, ...list.items.value.map((item) => item.id + 1));
       const entry: SavedSearch = {
         ...search,
-        id: known?.id ?? savedAt,
+        id: known?.id ?? fresh,
         savedAt,
         ...seenOf(shownIds),
       };

@@ -1,4 +1,4 @@
-// A picture fetched once and kept as a data address, for copies that must show offline.
+// A picture fetched now and kept as a data address, for copies that must show offline.
 
 /** The picture as a data address; undefined when it cannot be fetched or is no picture. */
 export async function pictureAsDataAddress(

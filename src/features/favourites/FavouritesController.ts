@@ -5,6 +5,7 @@
 import { computed, reactive } from 'vue';
 import { useConnection } from '@/core/connection';
 import { createHearts, deviceLists } from '@/core/deviceLists';
+import { useLoad } from '@/core/load';
 import type { AppServices } from '@/core/services';
 import { runAtMost } from '@/shared/boundedRuns';
 import { deviceText } from '@/shared/deviceListTexts';
@@ -20,8 +21,6 @@ export interface FavouritesState {
   segment: FavouritesSegment;
   /** The saved ads' pictures kept on the device, by ad number. */
   photos: Record<number, string>;
-  /** The saved ads are being read again. */
-  checking: boolean;
 }
 
 export function FavouritesController(services: AppServices) {
@@ -30,23 +29,26 @@ export function FavouritesController(services: AppServices) {
   const hearts = createHearts(services);
   const service = services.dataService(createFavouritesService);
   const connection = useConnection(platform.network);
-  const state = reactive<FavouritesState>({ segment: 'saved', photos: {}, checking: false });
+  const state = reactive<FavouritesState>({ segment: 'saved', photos: {} });
+  /** The reading again of every saved ad. */
+  const check = useLoad(services);
 
   async function loadPhoto(id: number): Promise<void> {
     const photo = await favourites.photo(id);
     if (photo) state.photos[id] = photo;
   }
 
+  // What a reading finds goes to the run's favourites, even once the screen is gone.
   async function checkAll(): Promise<void> {
-    if (state.checking || !connection.state.online) return;
-    state.checking = true;
-    await runAtMost(favourites.entries.value, CHECKS_AT_ONCE, async (entry) => {
-      const answer = await service.GetItemsFull(entry.id);
-      if (answer.kind === 'failed') return;
-      await favourites.checked(entry.id, answer.kind === 'ad' ? answer.ad : 'gone');
-      await loadPhoto(entry.id);
-    });
-    state.checking = false;
+    if (check.state.status === 'loading' || !connection.state.online) return;
+    await check.run(() =>
+      runAtMost(favourites.entries.value, CHECKS_AT_ONCE, async (entry) => {
+        const answer = await service.GetItemsFull(entry.id);
+        if (answer.kind === 'failed') return;
+        await favourites.checked(entry.id, answer.kind === 'ad' ? answer.ad : 'gone');
+        await loadPhoto(entry.id);
+      }),
+    );
   }
 
   connection.onBack(() => void checkAll());
@@ -56,6 +58,9 @@ export function FavouritesController(services: AppServices) {
     connection,
     favourites: favourites.entries,
     recent: recentlyViewed.entries,
+
+    /** The saved ads are being read again. */
+    checking: computed(() => check.state.status === 'loading'),
 
     /** When the saved ads were last read from the server: the latest of their checks. */
     lastChecked: computed(() => {

@@ -4,6 +4,7 @@
 import { computed, onScopeDispose, reactive } from 'vue';
 import { useConnection } from '@/core/connection';
 import { deviceLists } from '@/core/deviceLists';
+import { useLoad } from '@/core/load';
 import { createEventHook } from '@/core/eventHook';
 import { paramInteger, type RouteParams } from '@/core/params';
 import type { AppServices } from '@/core/services';
@@ -42,8 +43,6 @@ export interface ArticlesState {
   appliedSaved: boolean;
   /** The order the rows show in, chosen on the device; the server's is 'newest'. */
   order: RowOrder;
-  /** The areas of the rows are being read for the area order. */
-  readingAreas: boolean;
 }
 
 export function ArticlesController(services: AppServices, params: RouteParams) {
@@ -68,8 +67,9 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     applied: savedSearch?.query,
     appliedSaved: savedSearch !== undefined,
     order: 'newest',
-    readingAreas: false,
   });
+  /** The reading of the rows' areas for the area order. */
+  const areaLoad = useLoad(services);
   /** Areas read for the area order, by ad number. */
   const areas = reactive(new Map<number, number | undefined>());
   const connection = useConnection(platform.network);
@@ -136,12 +136,12 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
   async function readAreas(): Promise<void> {
     const missing = state.rows.filter((ad) => !areas.has(ad.Item_ID));
     if (missing.length === 0) return;
-    state.readingAreas = true;
-    await news.areasOf(
-      missing.map((ad) => ad.Item_ID),
-      (id, area) => areas.set(id, area),
+    await areaLoad.run(() =>
+      news.areasOf(
+        missing.map((ad) => ad.Item_ID),
+        (id, area) => areas.set(id, area),
+      ),
     );
-    state.readingAreas = false;
   }
 
   /** Issues a list query; its answer fills the rows only if no newer query was started. */
@@ -178,6 +178,9 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     filter,
     suggestions,
     toTop,
+
+    /** The areas of the rows are being read for the area order. */
+    readingAreas: computed(() => areaLoad.state.status === 'loading'),
 
     /** The rows in the order chosen. */
     shownRows: computed(() => orderRows(state.rows, state.order, (ad) => areas.get(ad.Item_ID))),

@@ -2,9 +2,10 @@
 // visits; each entry, and each return of the app to the foreground while it is kept, sends
 // every search again, a few at once. Never in the background.
 
-import { onScopeDispose, reactive } from 'vue';
+import { computed, onScopeDispose, reactive } from 'vue';
 import { useConnection } from '@/core/connection';
 import { deviceLists } from '@/core/deviceLists';
+import { useLoad } from '@/core/load';
 import type { AppServices } from '@/core/services';
 import { runAtMost } from '@/shared/boundedRuns';
 import type { SavedSearch } from '@/shared/savedSearches';
@@ -18,7 +19,9 @@ export function SavedSearchesController(services: AppServices) {
   const { savedSearches } = deviceLists(services);
   const service = services.dataService(createSavedSearchesService);
   const connection = useConnection(platform.network);
-  const state = reactive({ checking: false, shown: false });
+  const state = reactive({ shown: false });
+  /** The sending again of every saved search. */
+  const check = useLoad(services);
 
   function send(search: SavedSearch) {
     const { query } = search;
@@ -33,17 +36,17 @@ export function SavedSearchesController(services: AppServices) {
   }
 
   async function checkAll(): Promise<void> {
-    if (state.checking || !connection.state.online) return;
-    state.checking = true;
-    await runAtMost(savedSearches.entries.value, CHECKS_AT_ONCE, async (search) => {
-      const ads = await send(search);
-      if (ads)
-        await savedSearches.checked(
-          search.id,
-          ads.map((ad) => ad.Item_ID),
-        );
-    });
-    state.checking = false;
+    if (check.state.status === 'loading' || !connection.state.online) return;
+    await check.run(() =>
+      runAtMost(savedSearches.entries.value, CHECKS_AT_ONCE, async (search) => {
+        const ads = await send(search);
+        if (ads)
+          await savedSearches.checked(
+            search.id,
+            ads.map((ad) => ad.Item_ID),
+          );
+      }),
+    );
   }
 
   // Coming back to the foreground on this screen counts as looking at it again.
@@ -57,6 +60,8 @@ export function SavedSearchesController(services: AppServices) {
     state,
     connection,
     searches: savedSearches.entries,
+    /** The searches are being sent again. */
+    checking: computed(() => check.state.status === 'loading'),
 
     enter(): Promise<void> {
       state.shown = true;

@@ -12,7 +12,7 @@ import type { Translator } from '@/shared/translator';
 import { thumbnailAddress } from '@/shared/adRecord';
 import type { Dialogs } from '@/ui/dialogs';
 import type { UiContext } from '@/ui/uiContext';
-import { createHearts } from './deviceLists';
+import { createHearts } from './hearts';
 import type { Navigator } from './navigation';
 import type { Root } from './root';
 import type { ScreenTracker } from './screenTracker';

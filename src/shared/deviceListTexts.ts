@@ -4,7 +4,6 @@
 import type { Language } from './translator';
 
 const TEXTS = {
-  heart: { ar: 'حفظ في المفضلة', en: 'Save to favourites' },
   savedToast: { ar: 'تم الحفظ في المفضلة', en: 'Saved to favourites' },
   removedToast: { ar: 'تمت الإزالة من المفضلة', en: 'Removed from favourites' },
   undo: { ar: 'تراجع', en: 'Undo' },

@@ -4,7 +4,7 @@
 
 import { computed, reactive } from 'vue';
 import { useConnection } from '@/core/connection';
-import { createHearts, deviceLists } from '@/core/deviceLists';
+import { deviceLists, toggleFavourite } from '@/core/deviceLists';
 import { useLoad } from '@/core/load';
 import type { AppServices } from '@/core/services';
 import { runAtMost } from '@/shared/boundedRuns';
@@ -26,7 +26,6 @@ export interface FavouritesState {
 export function FavouritesController(services: AppServices) {
   const { navigator, platform, dialogs, translator } = services;
   const { favourites, recentlyViewed } = deviceLists(services);
-  const hearts = createHearts(services);
   const service = services.dataService(createFavouritesService);
   const connection = useConnection(platform.network);
   const state = reactive<FavouritesState>({ segment: 'saved', photos: {} });
@@ -87,7 +86,7 @@ export function FavouritesController(services: AppServices) {
 
     /** Removes a saved ad (one no longer listed, say), with the toast that can undo it. */
     remove(entry: Favourite): Promise<void> {
-      return hearts.toggle(entry.current ?? entry.saved);
+      return toggleFavourite(services, entry.current ?? entry.saved);
     },
 
     async clearRecent(): Promise<void> {

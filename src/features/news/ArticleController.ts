@@ -3,7 +3,6 @@
 
 import { onScopeDispose, reactive } from 'vue';
 import { useConnection } from '@/core/connection';
-import { deviceLists } from '@/core/deviceLists';
 import { paramInteger, type RouteParams } from '@/core/params';
 import type { AppServices } from '@/core/services';
 import { useTimers } from '@/core/timers';
@@ -43,7 +42,6 @@ export function ArticleController(services: AppServices, params: RouteParams) {
   const { settings, dialogs, config, translator, platform, navigator } = services;
   const timers = useTimers();
   const news = services.dataService(createNewsService);
-  const { recentlyViewed } = deviceLists(services);
   const itemId = paramInteger(params, 'articleId');
   /** Opened from a match to the user's request: the server is told it was read. */
   const matched = paramInteger(params, 'IsWexly') === 1;
@@ -70,7 +68,11 @@ export function ArticleController(services: AppServices, params: RouteParams) {
       if (!state.ad) state.load = 'missing';
       return;
     }
-    if (!state.ad) void recentlyViewed.viewed(ad);
+    // The viewed ads' code stays out of the detail's first load.
+    if (!state.ad)
+      void import('@/core/deviceLists').then(({ deviceLists }) =>
+        deviceLists(services).recentlyViewed.viewed(ad),
+      );
     state.copySavedAt = savedAt;
     const listingServer = settings.get('domain') ?? config.listingServerAddress;
     state.ad = ad;

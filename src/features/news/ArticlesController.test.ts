@@ -643,7 +643,7 @@ describe('ads list order and saved searches', () => {
 
     controller.pickOrder('area');
     await vi.advanceTimersByTimeAsync(0);
-    expect(controller.readingAreas.value).toBe(false);
+    expect(controller.state.readingAreas).toBe(false);
     expect(shown()[0]).toBe(2);
     controller.pickOrder('newest');
     expect(shown()).toEqual([1, 2, 3, 4]);

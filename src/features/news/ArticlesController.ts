@@ -3,8 +3,6 @@
 
 import { computed, onScopeDispose, reactive } from 'vue';
 import { useConnection } from '@/core/connection';
-import { deviceLists } from '@/core/deviceLists';
-import { useLoad } from '@/core/load';
 import { createEventHook } from '@/core/eventHook';
 import { paramInteger, type RouteParams } from '@/core/params';
 import type { AppServices } from '@/core/services';
@@ -43,6 +41,8 @@ export interface ArticlesState {
   appliedSaved: boolean;
   /** The order the rows show in, chosen on the device; the server's is 'newest'. */
   order: RowOrder;
+  /** The areas of the rows are being read for the area order. */
+  readingAreas: boolean;
 }
 
 export function ArticlesController(services: AppServices, params: RouteParams) {
@@ -52,9 +52,11 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
   const routeService = paramInteger(params, 'serviceId');
   const storedCountry = settings.getNumber('Country_ID');
   const news = services.dataService(createNewsService);
-  const { savedSearches } = deviceLists(services);
   /** Opened from a saved search: its query fills the list instead of the plain one. */
-  const savedSearch = savedSearches.find(paramInteger(params, 'searchId'));
+  const searchId = paramInteger(params, 'searchId');
+  // The saved searches' code stays out of the list's first load.
+  const savedSearches = () =>
+    import('@/core/deviceLists').then(({ deviceLists }) => deviceLists(services).savedSearches);
 
   const state = reactive<ArticlesState>({
     load: 'loading',
@@ -64,12 +66,11 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     searchText: '',
     panelOpen: false,
     copySavedAt: undefined,
-    applied: savedSearch?.query,
-    appliedSaved: savedSearch !== undefined,
+    applied: undefined,
+    appliedSaved: false,
     order: 'newest',
+    readingAreas: false,
   });
-  /** The reading of the rows' areas for the area order. */
-  const areaLoad = useLoad(services);
   /** Areas read for the area order, by ad number. */
   const areas = reactive(new Map<number, number | undefined>());
   const connection = useConnection(platform.network);
@@ -103,8 +104,8 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
   });
 
   void filter.start();
-  if (savedSearch) void runSaved(savedSearch.id, savedSearch.query);
-  else void runList(plainList, true);
+  if (searchId === undefined) void runList(plainList, true);
+  else void runSaved(searchId);
   markTourSeen(settings, 'ItemsTour', timers.after);
   // Back online, a kept copy or a failed list gives way to a fresh answer.
   connection.onBack(() => {
@@ -124,10 +125,15 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
   }
 
   /** A saved search run here: once its answer is in, its ads count as seen. */
-  async function runSaved(id: number, query: SavedQuery): Promise<void> {
-    await runList(queryOf(query), true, true);
+  async function runSaved(id: number): Promise<void> {
+    const searches = await savedSearches();
+    const saved = searches.find(id);
+    if (!saved) return runList(plainList, true);
+    state.applied = saved.query;
+    state.appliedSaved = true;
+    await runList(queryOf(saved.query), true, true);
     if (state.load === 'done')
-      await savedSearches.looked(
+      await searches.looked(
         id,
         state.rows.map((ad) => ad.Item_ID),
       );
@@ -136,12 +142,13 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
   async function readAreas(): Promise<void> {
     const missing = state.rows.filter((ad) => !areas.has(ad.Item_ID));
     if (missing.length === 0) return;
-    await areaLoad.run(() =>
-      news.areasOf(
-        missing.map((ad) => ad.Item_ID),
-        (id, area) => areas.set(id, area),
-      ),
+    // Each area fills in as it comes, whatever the list shows then: no answer goes stale.
+    state.readingAreas = true;
+    await news.areasOf(
+      missing.map((ad) => ad.Item_ID),
+      (id, area) => areas.set(id, area),
     );
+    state.readingAreas = false;
   }
 
   /** Issues a list query; its answer fills the rows only if no newer query was started. */
@@ -179,9 +186,6 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     suggestions,
     toTop,
 
-    /** The areas of the rows are being read for the area order. */
-    readingAreas: computed(() => areaLoad.state.status === 'loading'),
-
     /** The rows in the order chosen. */
     shownRows: computed(() => orderRows(state.rows, state.order, (ad) => areas.get(ad.Item_ID))),
 
@@ -202,7 +206,9 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
         country: storedCountry,
         query,
       };
-      const saved = await savedSearches.save(
+      const saved = await (
+        await savedSearches()
+      ).save(
         {
           ...search,
           summary: searchSummary(

@@ -14,17 +14,35 @@ const PLUGINS_ONLY_IN_PLATFORM = {
   group: ['@capacitor/*', '@aparajita/*', '@capawesome/*'],
   message: 'Device plugins are reached only through src/platform ports.',
 };
-const layer = (forbidden, message) => ({
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: [
-        PLUGINS_ONLY_IN_PLATFORM,
-        ...forbidden.map((group) => ({ group: [group, `${group}/**`], message })),
-      ],
-    },
+// Production builds take the element definitions out of @ionic/vue (vite-plugins/
+// ionicElements.ts), those its overlay controllers rely on too: their overlays would show in
+// development and never in production.
+const OVERLAY_CONTROLLERS = {
+  name: '@ionic/vue',
+  importNames: [
+    'alertController',
+    'toastController',
+    'loadingController',
+    'actionSheetController',
+    'modalController',
+    'popoverController',
+    'pickerController',
   ],
+  message:
+    "Production builds take @ionic/vue's element definitions out of it, so an overlay made by " +
+    'its controllers would never appear. Screens show dialogs through services.dialogs ' +
+    "(ui/dialogs.ts); a ui adapter imports the controller from '@ionic/core/components' and " +
+    'defines its element itself, as ui/dialogs.ionic.ts does. A modal goes in the template as ' +
+    '<ion-modal>.',
+};
+const restrictedImports = (patterns) => ({
+  'no-restricted-imports': ['error', { paths: [OVERLAY_CONTROLLERS], patterns }],
 });
+const layer = (forbidden, message) =>
+  restrictedImports([
+    PLUGINS_ONLY_IN_PLATFORM,
+    ...forbidden.map((group) => ({ group: [group, `${group}/**`], message })),
+  ]);
 
 export default tseslint.config(
   {
@@ -68,6 +86,7 @@ export default tseslint.config(
   },
   {
     rules: {
+      ...restrictedImports([]),
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
@@ -129,34 +148,27 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@/app',
-                '@/app/**',
-                '@/core',
-                '@/core/**',
-                '@/ui',
-                '@/ui/**',
-                '@/shared',
-                '@/shared/**',
-                '@/features',
-                '@/features/**',
-              ],
-              message: 'Platform adapters stand alone.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: restrictedImports([
+      {
+        group: [
+          '@/app',
+          '@/app/**',
+          '@/core',
+          '@/core/**',
+          '@/ui',
+          '@/ui/**',
+          '@/shared',
+          '@/shared/**',
+          '@/features',
+          '@/features/**',
+        ],
+        message: 'Platform adapters stand alone.',
+      },
+    ]),
   },
   {
     files: ['src/app/**/*.{ts,vue}', 'src/*.ts', 'src/*.vue'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [PLUGINS_ONLY_IN_PLATFORM] }] },
+    rules: restrictedImports([PLUGINS_ONLY_IN_PLATFORM]),
   },
   prettier,
 );

@@ -1,15 +1,24 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
-import { appAddress, appPort, serverAddress, serverPort } from './e2e/addresses.mjs';
+import { appAddress, maxWorkers } from './e2e/addresses.mjs';
 
 // Journeys run the built app against a fresh stand-in listing server with an in-memory
-// database, in Debian's Chromium at a phone size.
+// database, in Debian's Chromium at a phone size. Each worker builds, serves and calls its own
+// (e2e/stage.ts), so the workers share nothing.
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+// Each worker drives a browser, a server and a served app: half the cores leaves room for them.
+const workers = Math.min(maxWorkers, Math.max(2, Math.floor(availableParallelism() / 2)));
+
+// Names this run for the workers (they inherit it), so a worker that replaces a failed one
+// keeps the build its predecessor made.
+process.env.E2E_RUN ??= `${process.pid}-${Date.now()}`;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: 1,
+  workers,
   // One retry on CI, where a loaded machine can miss a timing; the test log lists every journey
   // that needed it, so a flaky one is still seen and mended.
   retries: process.env.CI ? 1 : 0,
@@ -44,36 +53,6 @@ export default defineConfig({
         viewport: { width: 390, height: 844 },
         browserName: 'chromium',
       },
-    },
-  ],
-  webServer: [
-    {
-      command: `node_modules/.bin/tsx server/src/main.ts`,
-      env: {
-        PORT: String(serverPort),
-        DB: ':memory:',
-        TALVOR_TEST: '1',
-        TALVOR_HOSTILE_SEED: '1',
-        DATA_DIR: '.data/e2e',
-        PUBLIC_SITE: `${appAddress}/`,
-      },
-      url: `${serverAddress}/api/TalvorDB/getVersion`,
-      reuseExistingServer: false,
-      timeout: 120_000,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
-    {
-      command: `node_modules/.bin/vite preview --port ${appPort} --strictPort --bypass-lock --outDir dist-e2e`,
-      // The served headers name the same server as the build (scripts/test.mjs builds with these).
-      env: {
-        VITE_LISTING_SERVER: `${serverAddress}/`,
-        VITE_IMAGE_STORE: `${serverAddress}/images/`,
-        VITE_PUBLIC_SITE: `${appAddress}/`,
-      },
-      url: `${appAddress}/`,
-      reuseExistingServer: false,
-      timeout: 60_000,
     },
   ],
 });

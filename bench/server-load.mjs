@@ -3,11 +3,16 @@
 // and a photo with autocannon and prints requests/s and latency; then measures
 // the small list while 50 connections flood the whole list (countryID=null),
 // and the photo during bursts of 1,000 parallel logins, beside their quiet
-// figures. Not a test.
-//   node bench/server-load.mjs [seconds per run, default 10]
+// figures. Then the abuse cases: one ad's answer while 20,000 push streams are
+// asked for, the server's memory under 600 parallel uploads of 7.9 MB, and the
+// owner's login from its own address while 1,000 addresses flood its account.
+// Not a test.
+//   node bench/server-load.mjs [seconds per run, default 10] [case,case,...]
+// Cases: quiet, flood, logins, streams, uploads, owner (default: all).
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -90,10 +95,25 @@ async function loginBursts(base, seconds) {
 
 /** Child role: the flood, in its own process so that its load is not the measuring side's. */
 async function flood(url, seconds) {
+  // "{n}" in the address becomes a new number in each request, so no answer is kept for it.
+  let n = process.pid * 1000;
+  const { pathname, search } = new URL(url);
   const run = autocannon({
     url,
     connections: FLOOD_CONNECTIONS / FLOOD_PROCESSES,
     duration: seconds,
+    ...(url.includes('%7Bn%7D') || url.includes('{n}')
+      ? {
+          requests: [
+            {
+              setupRequest: (request) => ({
+                ...request,
+                path: `${pathname}${search}`.replace(/%7Bn%7D|\{n\}/, String((n += 1))),
+              }),
+            },
+          ],
+        }
+      : {}),
   });
   console.log('ready');
   const result = await run;
@@ -155,7 +175,264 @@ const row = (operation, result) => ({
   errors: result.errors,
 });
 
-async function main(seconds) {
+const STREAMS = 20_000;
+// One client process may hold some 20,000 open files: the streams take four.
+const STREAM_PROCESSES = 4;
+const STREAM_ADDRESSES = 1000;
+const UPLOADS = 600;
+const UPLOAD_BYTES = Math.round(7.9 * 1024 * 1024);
+const FLOOD_ADDRESSES = 1000;
+const OWNER = { name: 'office@talvor.test', password: 'Demo2026', address: '127.0.0.1' };
+
+/** Loopback source address n of a range that starts at 127.<block>.0.1. */
+function rangeAddress(block, n) {
+  return `127.${block}.${Math.floor(n / 250) % 256}.${1 + (n % 250)}`;
+}
+
+/** Answers a plain request with its status and body text; "error" when the connection failed. */
+function plainRequest(port, options, body) {
+  return new Promise((resolve) => {
+    const sent = httpRequest({ host: '127.0.0.1', port, agent: false, ...options }, (answer) => {
+      let text = '';
+      answer.setEncoding('utf8');
+      answer.on('data', (chunk) => (text += chunk));
+      answer.on('end', () => resolve({ status: String(answer.statusCode), text }));
+      answer.on('error', () => resolve({ status: 'error', text }));
+    });
+    sent.on('error', (error) => resolve({ status: error.code ?? 'error', text: '' }));
+    sent.setTimeout(30_000, () => sent.destroy());
+    if (body) for (const part of body) sent.write(part);
+    sent.end();
+  });
+}
+
+/**
+ * Child role: asks for `count` push streams from its share of the addresses and holds those
+ * that open for the given time; reports how many opened and how the others were answered.
+ */
+async function holdStreams(base, count, block, seconds) {
+  const { port } = new URL(base);
+  const statuses = {};
+  const held = [];
+  const tally = (status) => (statuses[status] = (statuses[status] ?? 0) + 1);
+  let closedEarly = 0;
+  await Promise.all(
+    Array.from(
+      { length: count },
+      (_, n) =>
+        new Promise((resolve) => {
+          const token = randomBytes(16).toString('hex');
+          const sent = httpRequest(
+            {
+              host: '127.0.0.1',
+              port,
+              agent: false,
+              localAddress: rangeAddress(block, n % (STREAM_ADDRESSES / STREAM_PROCESSES)),
+              path: `/push/stream?token=${token}`,
+            },
+            (answer) => {
+              tally(answer.statusCode);
+              // An open stream is quiet between keep-alive comments: only the wait for its
+              // answer has a time limit.
+              sent.setTimeout(0);
+              if (answer.statusCode === 200) {
+                held.push(sent);
+                answer.once('close', () => (closedEarly += 1));
+              }
+              answer.resume();
+              resolve();
+            },
+          );
+          sent.setTimeout(15_000, () => sent.destroy(new Error('timeout')));
+          sent.on('error', (error) => {
+            tally(error.message === 'timeout' ? 'timeout' : 'error');
+            resolve();
+          });
+          sent.end();
+        }),
+    ),
+  );
+  console.log('ready');
+  await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+  const open = held.length - closedEarly;
+  for (const sent of held) sent.destroy();
+  console.log(JSON.stringify({ statuses, open }));
+}
+
+/** A multipart upload as the app sends it: the target name, then the photo. */
+function uploadBody(name, picture) {
+  const boundary = `----bench${randomBytes(8).toString('hex')}`;
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="session1"\r\n\r\n${name}\r\n` +
+      `--${boundary}\r\nContent-Disposition: form-data; name="Filedata"; filename="photo.jpg"\r\n` +
+      'Content-Type: image/*\r\n\r\n',
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  return {
+    type: `multipart/form-data; boundary=${boundary}`,
+    parts: [head, picture, tail],
+    length: head.length + picture.length + tail.length,
+  };
+}
+
+/** Child role: `count` parallel uploads of one 7.9 MB photo, each from its own address. */
+async function parallelUploads(base, count) {
+  const { port } = new URL(base);
+  const picture = Buffer.alloc(UPLOAD_BYTES, 0x5a);
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]).copy(picture);
+  picture[picture.length - 2] = 0xff;
+  picture[picture.length - 1] = 0xd9;
+  console.log('ready');
+  const started = Date.now();
+  const answers = await Promise.all(
+    Array.from({ length: count }, (_, n) => {
+      const body = uploadBody(`${700000 + n}_FirstPhoto.jpeg`, picture);
+      return plainRequest(
+        port,
+        {
+          method: 'POST',
+          path: '/api/TalvorDB/SaveImage',
+          localAddress: rangeAddress(30, n),
+          headers: {
+            'content-type': body.type,
+            'content-length': String(body.length),
+            headerParam: 'headerValue',
+          },
+        },
+        body.parts,
+      );
+    }),
+  );
+  const statuses = {};
+  for (const { status } of answers) statuses[status] = (statuses[status] ?? 0) + 1;
+  console.log(JSON.stringify({ statuses, seconds: (Date.now() - started) / 1000 }));
+}
+
+/** Child role: wrong passwords for the owner's account from many addresses, for the given time. */
+async function accountFlood(base, seconds) {
+  const { port } = new URL(base);
+  const deadline = Date.now() + seconds * 1000;
+  const statuses = {};
+  console.log('ready');
+  await Promise.all(
+    Array.from({ length: FLOOD_ADDRESSES }, async (_, n) => {
+      for (let i = 0; Date.now() < deadline; i += 1) {
+        const { status } = await plainRequest(port, {
+          localAddress: rangeAddress(60, n),
+          path: `/api/TalvorDB/Login?UserName=${encodeURIComponent(OWNER.name)}&PasswordToLogin=Guess${n}x${i}`,
+        });
+        statuses[status] = (statuses[status] ?? 0) + 1;
+      }
+    }),
+  );
+  console.log(JSON.stringify({ statuses }));
+}
+
+/** The owner's own login from its usual address: "ok", "refused" (null) or the status. */
+async function ownerLogin(port) {
+  const { status, text } = await plainRequest(port, {
+    localAddress: OWNER.address,
+    path: `/api/TalvorDB/Login?UserName=${encodeURIComponent(OWNER.name)}&PasswordToLogin=${OWNER.password}`,
+  });
+  if (status !== '200') return status;
+  return text.includes('User_ID') ? 'ok' : 'refused';
+}
+
+/** Samples a process tree's memory until stopped; resolves with the highest figure. */
+function sampleMemory(pid) {
+  let peak = residentMb(pid);
+  const timer = setInterval(() => (peak = Math.max(peak, residentMb(pid))), 100);
+  return () => {
+    clearInterval(timer);
+    return Math.max(peak, residentMb(pid));
+  };
+}
+
+const tally = (values) => {
+  const counts = {};
+  for (const value of values) counts[value] = (counts[value] ?? 0) + 1;
+  return counts;
+};
+
+/** The three abuse cases, each beside its quiet figure. */
+async function abuseCases(base, child, seconds, cases, itemId) {
+  const port = Number(new URL(base).port);
+  const oneAd = `${base}//api/TalvorDB/GetItemsFull?itemID=${itemId}&Lang=ar`;
+
+  if (cases.has('streams')) {
+    const quiet = await autocannon({ url: oneAd, connections: 10, duration: seconds });
+    const memoryBefore = residentMb(child.pid);
+    const holders = Array.from({ length: STREAM_PROCESSES }, (_, k) =>
+      startRole([
+        '--streams',
+        base,
+        String(STREAMS / STREAM_PROCESSES),
+        String(100 + k),
+        String(seconds + 5),
+      ]),
+    );
+    await Promise.all(holders.map((holder) => holder.ready));
+    const loaded = await autocannon({ url: oneAd, connections: 10, duration: seconds });
+    const memoryAfter = residentMb(child.pid);
+    const held = await Promise.all(holders.map((holder) => holder.summary));
+    const statuses = {};
+    for (const h of held) {
+      for (const [status, n] of Object.entries(h.statuses))
+        statuses[status] = (statuses[status] ?? 0) + n;
+    }
+    console.table([
+      {
+        figure: `one ad while ${STREAMS} push streams are asked for`,
+        'quiet p99 ms': quiet.latency.p99,
+        'loaded p50 ms': loaded.latency.p50,
+        'loaded p99 ms': loaded.latency.p99,
+        'loaded answers': loaded.requests.total,
+        'loaded non-2xx': loaded.non2xx,
+        'loaded errors': loaded.errors,
+        'loaded resets': loaded.resets ?? 0,
+      },
+    ]);
+    console.log(
+      `streams from ${STREAM_ADDRESSES} addresses: answers ${JSON.stringify(statuses)}, ` +
+        `${held.reduce((sum, h) => sum + h.open, 0)} held open to the end; ` +
+        `server memory ${memoryBefore} → ${memoryAfter} MB`,
+    );
+  }
+
+  if (cases.has('uploads')) {
+    const memoryBefore = residentMb(child.pid);
+    const stop = sampleMemory(child.pid);
+    const uploading = startRole(['--uploads', base, String(UPLOADS)]);
+    await uploading.ready;
+    const summary = await uploading.summary;
+    const peak = stop();
+    console.log(
+      `${UPLOADS} parallel uploads of ${(UPLOAD_BYTES / 1024 / 1024).toFixed(1)} MB from ` +
+        `${UPLOADS} addresses: answers ${JSON.stringify(summary.statuses)} in ${summary.seconds} s; ` +
+        `server memory ${memoryBefore} MB before, ${peak} MB at its highest`,
+    );
+  }
+
+  if (cases.has('owner')) {
+    const before = await ownerLogin(port);
+    const flooding = startRole(['--account-flood', base, String(seconds)]);
+    await flooding.ready;
+    const outcomes = [];
+    const deadline = Date.now() + seconds * 1000;
+    while (Date.now() < deadline) {
+      outcomes.push(await ownerLogin(port));
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+    const flood = await flooding.summary;
+    console.log(
+      `owner's login from its own address (${before} before the flood) while ${FLOOD_ADDRESSES} ` +
+        `addresses guess its password: ${JSON.stringify(tally(outcomes))}; ` +
+        `flood answers ${JSON.stringify(flood.statuses)}`,
+    );
+  }
+}
+
+async function main(seconds, cases) {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'talvor-bench-'));
   const base = `http://127.0.0.1:${port}`;
@@ -208,23 +485,44 @@ async function main(seconds) {
     ];
     const rows = [];
     const quiet = {};
-    for (const run of runs) {
+    for (const run of cases.has('quiet') || cases.has('flood') || cases.has('logins') ? runs : []) {
       const { name, ...options } = run;
       const result = await autocannon({ ...options, connections: 10, duration: seconds });
       quiet[options.url] = result;
       rows.push(row(name, result));
     }
-    console.table(rows);
-    console.log(
-      'goal for the list: >= 2000 requests/s with p99 <= 20 ms (one process, 10 connections)',
-    );
+    if (rows.length > 0) {
+      console.table(rows);
+      console.log(
+        'goal for the list: >= 2000 requests/s with p99 <= 20 ms (one process, 10 connections)',
+      );
+    }
+    if (cases.has('flood') || cases.has('logins'))
+      await loadedCases(base, child, seconds, quiet, {
+        smallUrl,
+        floodUrl,
+        photoUrl,
+        oneAdUrl: runs[2].url,
+      });
+    await abuseCases(base, child, seconds, cases, itemId);
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
 
+/** The small list under the whole-list flood, and the photo during login bursts. */
+async function loadedCases(base, child, seconds, quiet, urls) {
+  const { smallUrl, floodUrl, photoUrl, oneAdUrl } = urls;
+  {
     const memoryBefore = residentMb(child.pid);
     const flooders = Array.from({ length: FLOOD_PROCESSES }, () =>
-      startRole(['--flood', floodUrl, String(seconds + 1)]),
+      startRole(['--flood', floodUrl, String(2 * seconds + 1)]),
     );
     await Promise.all(flooders.map((flooder) => flooder.ready));
     const underFlood = await autocannon({ url: smallUrl, connections: 10, duration: seconds });
+    const adUnderFlood = await autocannon({ url: oneAdUrl, connections: 10, duration: seconds });
     const memoryAfter = residentMb(child.pid);
     const floods = await Promise.all(flooders.map((flooder) => flooder.summary));
     const floodSummary = {
@@ -233,6 +531,13 @@ async function main(seconds) {
       p99: Math.max(...floods.map((f) => f.p99)),
       non2xx: floods.reduce((sum, f) => sum + f.non2xx, 0),
     };
+
+    const searchers = Array.from({ length: FLOOD_PROCESSES }, () =>
+      startRole(['--flood', `${floodUrl}&term={n}`, String(seconds + 1)]),
+    );
+    await Promise.all(searchers.map((searcher) => searcher.ready));
+    const adUnderSearches = await autocannon({ url: oneAdUrl, connections: 10, duration: seconds });
+    const searches = await Promise.all(searchers.map((searcher) => searcher.summary));
 
     const bursting = startRole(['--login-burst', base, String(seconds)]);
     await bursting.ready;
@@ -259,6 +564,16 @@ async function main(seconds) {
         quiet[smallUrl],
         underFlood,
       ),
+      side(
+        `one ad while ${FLOOD_CONNECTIONS} connections flood countryID=null`,
+        quiet[oneAdUrl],
+        adUnderFlood,
+      ),
+      side(
+        `one ad while ${FLOOD_CONNECTIONS} connections search every country, a new term each`,
+        quiet[oneAdUrl],
+        adUnderSearches,
+      ),
       side(`photo during ${BURST_SIZE}-login bursts`, quiet[photoUrl], underBursts),
     ]);
     console.log(
@@ -267,18 +582,23 @@ async function main(seconds) {
         `server memory ${memoryBefore} MB before, ${memoryAfter} MB at its end`,
     );
     console.log(
+      `searches: ${Math.round(searches.reduce((sum, f) => sum + f.requests, 0))} answers/s, ` +
+        `${searches.reduce((sum, f) => sum + f.non2xx, 0)} non-2xx`,
+    );
+    console.log(
       `logins: ${burstSummary.bursts} bursts of ${BURST_SIZE}, answers by status ` +
         JSON.stringify(burstSummary.statuses),
     );
     console.log('goal for both loaded figures: p99 within 5x the quiet p99');
-  } finally {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-const [role, first, second] = process.argv.slice(2);
+const ALL_CASES = ['quiet', 'flood', 'logins', 'streams', 'uploads', 'owner'];
+const [role, first, second, third, fourth] = process.argv.slice(2);
 if (role === '--flood') await flood(first, Number(second));
 else if (role === '--login-burst') await loginBursts(first, Number(second));
-else await main(Number(role ?? 10));
+else if (role === '--streams')
+  await holdStreams(first, Number(second), Number(third), Number(fourth));
+else if (role === '--uploads') await parallelUploads(first, Number(second));
+else if (role === '--account-flood') await accountFlood(first, Number(second));
+else await main(Number(role ?? 10), new Set(first ? first.split(',') : ALL_CASES));

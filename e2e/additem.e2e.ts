@@ -1,10 +1,15 @@
 // An office posts an ad with three photos and edits its price, in English and in Arabic, at
 // the phone sizes; the stand-in server gets the ad, its photos and the edit.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import {
+  closed,
+  resize,
+  stillness,
   PASSWORD,
   SERVER,
+  expect,
+  test,
   expectAccessible,
   popup,
   referenceCache,
@@ -104,6 +109,7 @@ async function logIn(page: Page, lang: 'ar' | 'en', request: APIRequestContext):
   await page.getByTestId('login-password').locator('input').fill(PASSWORD);
   await page.getByTestId('login-button').click();
   await popup(page).getByRole('button').click();
+  await closed(popup(page));
   await expect(page).toHaveURL(/\/app\/tabs\/main$/);
   const user = JSON.parse((await stored(page, 'user')) ?? '{}') as { User_ID: number };
   return user.User_ID;
@@ -152,8 +158,7 @@ async function scrollTo(page: Page, screen: string, testId?: string): Promise<vo
 
 async function shoot(page: Page, name: string): Promise<void> {
   for (const size of SIZES) {
-    await page.setViewportSize(size);
-    await page.waitForTimeout(150);
+    await resize(page, size);
     await page.screenshot({ path: `${SHOTS}/${name}-${size.width}.png` });
   }
   await page.setViewportSize(SIZES[0]);
@@ -166,7 +171,8 @@ async function pickPhotos(page: Page, importText: string, lang: string): Promise
   await slots(page).first().click();
   const importButton = page.locator('ion-action-sheet button').filter({ hasText: importText });
   await expect(importButton).toBeVisible();
-  await page.waitForTimeout(400);
+  // The sheet as it stays, not halfway up.
+  await stillness(page);
   await page.screenshot({ path: `${SHOTS}/sheet-${lang}.png` });
   const chooser = page.waitForEvent('filechooser');
   await importButton.click();
@@ -298,6 +304,7 @@ for (const lang of ['en', 'ar'] as const) {
     expect(Object.keys((await edit).postDataJSON())[0]).toBe('Item_ID');
     await expect(popup(page)).toContainText('تم تعديل اعلانك بنجاح');
     await popup(page).getByRole('button').click();
+    await closed(popup(page));
     await expect(page).toHaveURL(/\/app\/tabs\/myAds\/null\/null\/0$/);
 
     // The ad detail shows the new price, the photos are still there, the title as text.

@@ -1,9 +1,17 @@
 // What the journeys share: the stand-in server's address and reset, the device storage a
 // journey starts from, and the first steps on the main screen.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
-import { serverAddress } from './addresses.mjs';
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+import { serverAddress, stageOf, workerIndex } from './addresses.mjs';
+import { startStage } from './stage';
 
+/** This worker's stand-in server (each worker has its own; see addresses.mjs). */
 export const SERVER = serverAddress;
 
 /** Console lines no journey may leave: CSP refusals and Ionic's or Capacitor's warnings. */
@@ -19,7 +27,21 @@ export const INLINE_HANDLER_REFUSED = /^Executing inline event handler violates/
  * it expects (`test.use({ expectedConsole: [...] })`): cleaning such markup parses it, and the
  * browser reports each handler the CSP keeps from running.
  */
-export const test = base.extend<{ consoleIsClean: void; expectedConsole: RegExp[] }>({
+export const test = base.extend<
+  { consoleIsClean: void; expectedConsole: RegExp[] },
+  { stage: void }
+>({
+  stage: [
+    // Playwright reads what a fixture needs from this pattern; the stage needs nothing.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const stop = await startStage(stageOf(workerIndex), process.env.E2E_RUN ?? '');
+      await use();
+      await stop();
+    },
+    // The first worker start builds the app, alongside the other workers' builds.
+    { scope: 'worker', auto: true, timeout: 180_000 },
+  ],
   expectedConsole: [[], { option: true }],
   consoleIsClean: [
     async ({ page, expectedConsole }, use) => {
@@ -122,23 +144,49 @@ export async function tapBack(page: Page, screen: string): Promise<void> {
   await back.click();
 }
 
+/** Ionic's overlays that cover the page while they show (toasts do not). */
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-picker';
+
+/**
+ * Waits until the overlay is gone as a person sees it: its leave animation has ended and it has
+ * left the page, or, for one kept in a template, is hidden there. Fading out, it still covers
+ * the page and takes taps.
+ */
+export async function closed(overlay: Locator): Promise<void> {
+  await expect(overlay.and(overlay.page().locator(':not(.overlay-hidden)'))).toHaveCount(0);
+}
+
+/** Waits until no overlay covers the page, including one still fading out. */
+export async function overlayGone(page: Page): Promise<void> {
+  await closed(page.locator(OVERLAYS));
+}
+
+/** How many animations are under way, leaving out the endless ones (spinners, shimmers). */
+const movingNow = (page: Page) =>
+  page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getTiming().iterations !== Infinity,
+        ).length,
+  );
+
+/** Waits until nothing moves: page slides, overlays coming or going, the side menu sliding. */
+export async function stillness(page: Page): Promise<void> {
+  await expect.poll(() => movingNow(page)).toBe(0);
+}
+
 /**
  * Runs axe on the screen as it shows now and fails on any serious or critical violation, in
  * whatever language the page is in. Every journey calls it on every screen it visits.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // Wait for page transitions to end: the page sliding out is still in the document till then.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document.getAnimations().filter((animation) => {
-            const target = (animation.effect as KeyframeEffect | null)?.target;
-            return target instanceof Element && target.classList.contains('ion-page');
-          }).length,
-      ),
-    )
-    .toBe(0);
+  // Measured mid-transition, a page sliding out is still in the document and an overlay fading
+  // out has text at half its contrast: axe would report what no one sees.
+  await stillness(page);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -171,12 +219,17 @@ export async function openMenu(page: Page, screen?: string): Promise<void> {
   await expect.poll(() => menuIsOpen(page)).toBe(true);
 }
 
+/** A new window size, once the page has laid itself out for it and come to rest. */
+export async function resize(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await stillness(page);
+}
+
 /** Screenshots of the page as it shows now at 390 x 844 and at 360 x 800, back at 390 after. */
 export async function phoneShots(page: Page, folder: string, name: string): Promise<void> {
   await page.screenshot({ path: `${folder}/${name}-390.png` });
-  await page.setViewportSize({ width: 360, height: 800 });
-  // Let the layout settle at the narrower width.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await resize(page, { width: 360, height: 800 });
   await page.screenshot({ path: `${folder}/${name}-360.png` });
   await page.setViewportSize({ width: 390, height: 844 });
 }
@@ -205,20 +258,7 @@ export function followedLinks(page: Page): Promise<string[]> {
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('.ion-page-invisible, .header-transitioning')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (animation) =>
-                animation.playState === 'running' &&
-                animation.effect?.getTiming().iterations !== Infinity,
-            ).length,
-      ),
-    )
-    .toBe(0);
+  await stillness(page);
 }
 
 /** The page is controlled by the service worker and every chunk it loaded is in its caches. */

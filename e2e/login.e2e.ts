@@ -1,5 +1,14 @@
 import { type Page } from '@playwright/test';
-import { PASSWORD, popup, resetServer, stored, expect, test, expectAccessible } from './fixtures';
+import {
+  closed,
+  PASSWORD,
+  popup,
+  resetServer,
+  stored,
+  expect,
+  test,
+  expectAccessible,
+} from './fixtures';
 
 test.beforeAll(async ({ request }) => {
   await resetServer(request);
@@ -52,6 +61,7 @@ test('an active office logs in, goes back, then logs out', async ({ page }) => {
   const everything = await page.evaluate(() => JSON.stringify(window.localStorage));
   expect(everything).not.toContain(PASSWORD);
   await popup(page).getByRole('button').click();
+  await closed(popup(page));
 
   // Back on the main screen the tabs are the office's; the menu's name line was read when
   // the shell was built and stays as it was until the next start.
@@ -65,6 +75,7 @@ test('an active office logs in, goes back, then logs out', async ({ page }) => {
   await expect(popup(page)).toContainText('تسجيل الخروج');
   expect(await stored(page, 'user')).toBeNull();
   await popup(page).getByRole('button').click();
+  await closed(popup(page));
   await expect(page.getByTestId('login-screen')).toBeVisible();
 
   await page.getByTestId('login-skip').click();
@@ -79,6 +90,7 @@ test('an office not yet activated sees its pop-up', async ({ page }) => {
   await expect(popup(page)).toContainText('! مستخدم غير مفعل ');
   await expect(popup(page)).toContainText('This User is not activiated yet');
   await popup(page).getByRole('button').click();
+  await closed(popup(page));
   // The record is kept without a user name, so entering the main screen removes it again.
   await expect(page).toHaveURL(/\/app\/tabs\/main$/);
   await expect.poll(() => stored(page, 'user')).toBeNull();
@@ -99,6 +111,7 @@ test('a deleted office sees its pop-up and nothing is stored', async ({ page }) 
   await expect(popup(page)).toContainText('This User Has been deleted');
   expect(await stored(page, 'user')).toBeNull();
   await popup(page).getByRole('button').click();
+  await closed(popup(page));
   await expect(page.getByTestId('login-screen')).toBeVisible();
 });
 

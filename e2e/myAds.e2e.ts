@@ -1,7 +1,10 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
+  closed,
   PASSWORD,
   SERVER,
+  expect,
+  test,
   expectAccessible,
   openReturning,
   popup,
@@ -50,6 +53,7 @@ async function logInAsOffice(page: Page, request: APIRequestContext, lang: Lang)
   await page.getByTestId('login-password').locator('input').fill(PASSWORD);
   await page.getByTestId('login-button').click();
   await popup(page).getByRole('button').click();
+  await closed(popup(page));
   await expect(page).toHaveURL(/\/app\/tabs\/main$/);
   const user = JSON.parse((await stored(page, 'user')) ?? '{}') as { User_ID: number };
   return user.User_ID;
@@ -192,6 +196,7 @@ test('an office renews and deletes its ads, searches, filters and answers a requ
   await expect(popup(page)).toContainText('Renew Status !');
   await expect(popup(page)).toContainText('تم تجديد الاعلان بنجاح');
   await popup(page).getByRole('button').click();
+  await closed(popup(page));
   expect((await ownAds(request, officeId))[0]?.Item_ID).toBe(renewed.Item_ID);
   await expect(row(page, renewed.Item_ID)).toBeVisible();
 
@@ -203,9 +208,11 @@ test('an office renews and deletes its ads, searches, filters and answers a requ
   await expect(confirm).toContainText('رسالة تاكيد');
   await expect(confirm).toContainText('سيتم حذف هذا الاعلان');
   await confirm.getByRole('button', { name: 'OK' }).click();
+  await closed(confirm);
   await expect(popup(page)).toContainText('delete Status !');
   await expect(popup(page)).toContainText('تم حذف الاعلان بنجاح');
   await popup(page).getByRole('button').click();
+  await closed(popup(page));
   await expect(row(page, deleted.Item_ID)).toHaveCount(0);
   const after = await ownAds(request, officeId);
   expect(after.map((ad) => ad.Item_ID)).not.toContain(deleted.Item_ID);
@@ -294,6 +301,7 @@ test('in English: the list, a swiped row and answer mode with a hostile request 
   await page.getByTestId('menu-mine').click();
   await expect(page.locator('ion-alert.app-system-alert')).toContainText('no');
   await page.locator('ion-alert.app-system-alert').getByRole('button').click();
+  await closed(page.locator('ion-alert.app-system-alert'));
   await expect(screen(page).getByTestId('my-ads-empty')).toContainText('Connection failed!');
   await shoot(page, 'failed-en');
   await checkAccessible(page, 'my ads, failed load (en)');

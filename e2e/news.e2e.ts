@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import {
+  closed,
   SERVER,
   referenceCache,
   resetServer,
@@ -97,6 +98,7 @@ test('browse the ads of a type, search, filter, open an ad, call, and come back'
   const city = page.locator('ion-popover ion-radio, ion-popover .select-interface-option').first();
   const cityName = ((await city.textContent()) ?? '').trim();
   await city.click();
+  await closed(page.locator('ion-popover'));
   await panel.locator('[data-testid="filter-apply"]').click();
   await expect(panel).toBeHidden();
   // The fixed ad heads the list whatever the filter; the rows under it are of the city.

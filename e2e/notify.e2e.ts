@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import {
+  closed,
   SERVER,
   expect,
   test,
@@ -123,6 +124,7 @@ test('a push for a notification the server does not know shows "no" and an empty
   await page.getByTestId('push-card').click();
   await expect(page.locator('ion-alert.app-system-alert')).toContainText('no');
   await page.locator('ion-alert.app-system-alert').getByRole('button').click();
+  await closed(page.locator('ion-alert.app-system-alert'));
   const detail = page.getByTestId('notify-screen');
   await expect(detail).toBeVisible();
   await expect(detail.getByTestId('notify-card')).toHaveCount(0);

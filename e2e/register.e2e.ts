@@ -1,7 +1,8 @@
 import { type Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { dataDir } from './addresses.mjs';
 import {
   SERVER,
   catchSchemeLinks,
@@ -22,7 +23,7 @@ import {
 // for its activation.
 const SHOTS = 'reports/screenshots/register';
 // Where the journeys' stand-in server keeps uploaded files (its DATA_DIR).
-const UPLOADS = '.data/e2e/images/uploads';
+const UPLOADS = join(dataDir, 'images', 'uploads');
 const PASSWORD = 'Office2026';
 
 test.beforeAll(async ({ request }) => {
@@ -194,8 +195,13 @@ test('an office registers with four documents; its login then says it is not act
   await expect(popup(page)).toContainText('مستخدم جديد');
   await expect(popup(page)).toContainText('we will review the documents submitted by you');
   await expect(page).toHaveURL(/\/login$/);
+  // Kept as the device's batch of that number: "<uploader>-<number><document>.jpeg".
+  const kept = readdirSync(UPLOADS);
   for (const suffix of ['_CompanyLogoPhoto', '_RELicense', '_CLPhoto', '_CIDPhoto'])
-    expect(existsSync(join(UPLOADS, `${session}${suffix}.jpeg`)), suffix).toBe(true);
+    expect(
+      kept.some((name) => name.endsWith(`-${session}${suffix}.jpeg`)),
+      suffix,
+    ).toBe(true);
   await popup(page).getByRole('button').click();
   await expect(popup(page)).toHaveCount(0);
 

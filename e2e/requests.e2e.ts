@@ -1,7 +1,5 @@
 import {
   devices,
-  expect,
-  test,
   type Browser,
   type BrowserContext,
   type Locator,
@@ -10,8 +8,13 @@ import {
 import { mkdirSync } from 'node:fs';
 import { appAddress } from './addresses.mjs';
 import {
+  closed,
+  resize,
+  stillness,
   PASSWORD,
   SERVER,
+  expect,
+  test,
   expectAccessible,
   popup,
   referenceCache,
@@ -82,17 +85,12 @@ async function choose(page: Page, select: string, option?: string): Promise<stri
   return text;
 }
 
-/** Waits until page slides and their headers' fades have ended. */
+/** Waits until page slides, their headers' fades and the side menu have ended. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      !document.querySelector(
-        '.header-transitioning, .ion-page-invisible, .menu-content-open, ion-loading',
-      ),
-    undefined,
-    { timeout: 15_000 },
-  );
-  await page.waitForTimeout(400);
+  await expect(
+    page.locator('.header-transitioning, .ion-page-invisible, .menu-content-open, ion-loading'),
+  ).toHaveCount(0, { timeout: 15_000 });
+  await stillness(page);
 }
 
 /** The axe check, once the screen stands still. */
@@ -104,8 +102,7 @@ async function audit(page: Page, screen: string): Promise<void> {
 async function shoot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  await page.setViewportSize({ width: 360, height: 800 });
-  await page.waitForTimeout(300);
+  await resize(page, { width: 360, height: 800 });
   await page.screenshot({ path: `${SHOTS}/${name}-360.png` });
   await page.setViewportSize({ width: 390, height: 844 });
 }
@@ -143,6 +140,7 @@ async function logIn(page: Page): Promise<void> {
   await expect(popup(page)).toBeVisible();
   expect(await (await bound).json()).toBe('true');
   await popup(page).getByRole('button').click();
+  await closed(popup(page));
   await expect(page.getByTestId('tab-tab-Fav')).toBeVisible();
 }
 
@@ -183,6 +181,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(features.first()).toBeVisible();
     await features.first().locator('ion-select').click();
     await page.locator('ion-popover ion-radio').first().click();
+    await closed(page.locator('ion-popover'));
     await composer.getByTestId('addwexly-details').fill(details);
     await expect(composer.getByTestId('addwexly-required')).toHaveCount(0);
     await audit(page, `filled composer (${lang})`);
@@ -209,10 +208,14 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(popup(page)).toContainText('تم اضافة طلبك بنجاح');
     await expect(page).toHaveURL(/\/app\/tabs\/main$/);
     await popup(page).getByRole('button').click();
+    await closed(popup(page));
     const wexlyBadge = page.getByTestId('main-wexly-badge');
     // Nothing matched yet: the badge holds the notifications alone.
     expect(await (await counted).json()).toBe(0);
-    await page.waitForTimeout(200);
+    // The title takes its count from the same answer as the entry's badge, once it is drawn.
+    const shownBadge = async () =>
+      (await wexlyBadge.count()) ? Number(await wexlyBadge.textContent()) : 0;
+    await expect.poll(async () => (await badgeOf(page)) === (await shownBadge())).toBe(true);
     const badgeAtFiling = await badgeOf(page);
 
     // With a request filed, the main screen's entry leads to the client's own board: the
@@ -257,6 +260,7 @@ for (const lang of ['ar', 'en'] as const) {
       lang === 'ar' ? 'تمت العملية بنجاح' : 'Done Successfully!',
     );
     await popup(page).getByRole('button').click();
+    await closed(popup(page));
     await expect(ownRow).toHaveCount(1);
     const requestId = Number(await ownRow.getAttribute('data-request-id'));
 
@@ -381,9 +385,11 @@ for (const lang of ['ar', 'en'] as const) {
     );
     const deleted = page.waitForRequest((sent) => sent.url().includes('/DeleteItemReq?'));
     await confirm.getByRole('button', { name: lang === 'ar' ? 'موافق' : 'OK' }).click();
+    await closed(confirm);
     expect(new URL((await deleted).url()).searchParams.get('_token')).toBe(clientToken);
     await expect(popup(page)).toContainText('delete Status !');
     await popup(page).getByRole('button').click();
+    await closed(popup(page));
     await expect(mine).toHaveCount(1);
     await page.getByTestId('tab-tab-home').click();
     await openTab(page, 'tab-request', 'requests-screen');

@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import {
+  closed,
   SERVER,
   expect,
   expectAccessible,
@@ -195,6 +196,7 @@ test('after a login the tab bar shows five tabs and the menu the office entries'
   await page.getByTestId('login-button').click();
   await expect(page).toHaveURL(/\/app\/tabs\/main$/);
   await page.locator('ion-alert.app-popup').getByRole('button').click();
+  await closed(page.locator('ion-alert.app-popup'));
 
   await expect
     .poll(() => tabTitles(page))

@@ -1,4 +1,5 @@
 import {
+  closed,
   PASSWORD,
   SERVER,
   popup,
@@ -132,6 +133,7 @@ test('opened straight at the login, an office logs in, lands on main and stays s
   await page.getByTestId('login-password').locator('input').fill(PASSWORD);
   await page.getByTestId('login-button').click();
   await popup(page).getByRole('button').click();
+  await closed(popup(page));
   await expect(page).toHaveURL(/\/app\/tabs\/main$/);
   await page.reload();
   await expect(page.getByTestId('tab-tab-Fav')).toBeVisible();

@@ -16,8 +16,15 @@ const buildEnv = {
   VITE_PUBLIC_SITE: appAddress,
   ...process.env,
 };
-const build = spawnSync(bin('vite'), ['build'], { stdio: 'inherit', env: buildEnv });
+// The bundler's list of every file it wrote is of no use here; its warnings and errors are.
+console.log(`Building the app against ${buildEnv.VITE_LISTING_SERVER}…`);
+const buildStarted = Date.now();
+const build = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: buildEnv,
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
+console.log(`Built in ${((Date.now() - buildStarted) / 1000).toFixed(1)} s; starting the server.`);
 
 const children = [
   spawn(bin('tsx'), ['server/src/main.ts'], {

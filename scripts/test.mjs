@@ -3,17 +3,40 @@
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { appAddress, serverAddress } from '../e2e/addresses.mjs';
 
 const bin = (name) => `node_modules/.bin/${name}`;
 let passed = 0;
 let failed = 0;
 const failures = [];
 
+// The gates in the order they run, so the log says at each start how far the run has come.
+const GATES = [
+  'type check (client)',
+  'type check (server)',
+  'lint',
+  'format',
+  'unit tests',
+  'browser journeys',
+  'native projects (build and sync)',
+];
+
+function gate(label) {
+  const number = GATES.indexOf(label) + 1;
+  console.log(`\n▶ ${label} (gate ${number} of ${GATES.length})`);
+}
+
+function seconds(since) {
+  return `${((Date.now() - since) / 1000).toFixed(1)} s`;
+}
+
 function run(label, command, args, env = {}, baseEnv = process.env) {
-  console.log(`\n▶ ${label}`);
+  if (GATES.includes(label)) gate(label);
+  else console.log(`\n▶ ${label}`);
+  const started = Date.now();
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...baseEnv, ...env } });
-  return result.status === 0;
+  const ok = result.status === 0;
+  console.log(`${ok ? '✔' : '✘'} ${label} ${ok ? 'passed' : 'failed'} in ${seconds(started)}`);
+  return ok;
 }
 
 function check(label, command, args) {
@@ -91,8 +114,7 @@ rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
 check('type check (client)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']);
-if (existsSync('server/tsconfig.json'))
-  check('type check (server)', bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json']);
+check('type check (server)', bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json']);
 check('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 check('format', bin('prettier'), ['--check', '.']);
 
@@ -116,25 +138,11 @@ if (unit) {
   failures.push('unit tests (no report)');
 }
 
-const e2eEnv = {
-  VITE_LISTING_SERVER: `${serverAddress}/`,
-  VITE_IMAGE_STORE: `${serverAddress}/images/`,
-  VITE_PUBLIC_SITE: `${appAddress}/`,
-};
 if (!ensureChromium()) {
   failed += 1;
   failures.push('browser journeys (no Chromium)');
-} else if (
-  !run(
-    'build for journeys',
-    bin('vite'),
-    ['build', '--outDir', 'dist-e2e', '--emptyOutDir'],
-    e2eEnv,
-  )
-) {
-  failed += 1;
-  failures.push('build for journeys');
 } else {
+  // Each journey worker builds the app against its own stand-in server (e2e/stage.ts).
   const e2eOk = run('browser journeys', bin('playwright'), ['test']);
   const e2e = readJson('reports/e2e.json');
   const stats = e2e?.stats;
@@ -161,6 +169,7 @@ const defaultEnv = Object.fromEntries(
 const nativeState = () =>
   spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], { encoding: 'utf8' }).stdout;
 const nativeBefore = nativeState();
+gate('native projects (build and sync)');
 if (
   !run(
     'build for the native projects',

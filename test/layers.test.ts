@@ -67,3 +67,41 @@ describe('layer rules', () => {
     30_000,
   );
 });
+
+describe('overlay controllers', () => {
+  it.each([
+    ['src/features/main/MainController.ts', 'alertController'],
+    ['src/ui/dialogs.ionic.ts', 'toastController'],
+    ['src/app/start.ts', 'loadingController'],
+    ['src/core/screen.ts', 'modalController'],
+    ['e2e/fixtures.ts', 'actionSheetController'],
+  ])(
+    '%s may not take %s from @ionic/vue, and is told why and what instead',
+    async (file, controller) => {
+      const [message, ...others] = await layerErrors(
+        file,
+        `import { ${controller} as imported } from '@ionic/vue';`,
+      );
+      expect(others).toEqual([]);
+      expect(message).toContain(`'${controller}' import from '@ionic/vue' is restricted`);
+      expect(message).toContain('would never appear');
+      expect(message).toContain('services.dialogs');
+      expect(message).toContain("'@ionic/core/components'");
+    },
+    30_000,
+  );
+
+  it.each([
+    [
+      'src/ui/dialogs.ionic.ts',
+      "import { alertController as imported } from '@ionic/core/components';",
+    ],
+    ['src/features/main/MainScreen.vue', "import { IonModal as imported } from '@ionic/vue';"],
+  ])(
+    '%s may say: %s',
+    async (file, source) => {
+      expect(await layerErrors(file, source)).toEqual([]);
+    },
+    30_000,
+  );
+});

@@ -10,7 +10,7 @@ import type { Plugin } from 'vite';
 
 const IONIC_VUE = /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
 const ELEMENT_IMPORT =
-  /^import \{ defineCustomElement(?: as (defineCustomElement\$\w+))? \} from '((?:@ionic\/core|ionicons)\/components\/(ion-[\w-]+)\.js)';$/gm;
+  /^import \{ defineCustomElement(?: as (defineCustomElement\$[\w$]*))? \} from '((?:@ionic\/core|ionicons)\/components\/(ion-[\w-]+)\.js)';$/gm;
 const VUE_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/vue['"];?/g;
 
 /** 'IonFabButton' → 'ion-fab-button'. */
@@ -28,12 +28,46 @@ export function elementModules(ionicVueSource: string): Map<string, string> {
   return modules;
 }
 
-/** @ionic/vue without its element definitions: each becomes a function that does nothing. */
-export function withoutDefinitions(ionicVueSource: string): string {
-  return ionicVueSource.replace(
-    ELEMENT_IMPORT,
-    (_line, local: string | undefined) => `const ${local ?? 'defineCustomElement'} = () => {};`,
+/**
+ * The element modules @ionic/vue 8 imports (its components and ion-icon). A build that finds
+ * fewer has met a new way of writing them: it fails rather than put every element in the first
+ * chunk without a word.
+ */
+export const EXPECTED_ELEMENT_MODULES = 91;
+
+function unmatched(found: number, expected: number): Error {
+  return new Error(
+    `ionicElementsPerScreen matched ${found} of the ${expected} element imports of ` +
+      "@ionic/vue's built module: its text has changed, so update ELEMENT_IMPORT (and " +
+      'EXPECTED_ELEMENT_MODULES) in vite-plugins/ionicElements.ts.',
   );
+}
+
+/** The element modules, or a failure when fewer than expected match. */
+export function checkedElementModules(
+  ionicVueSource: string,
+  expected = EXPECTED_ELEMENT_MODULES,
+): Map<string, string> {
+  const modules = elementModules(ionicVueSource);
+  if (modules.size < expected) throw unmatched(modules.size, expected);
+  return modules;
+}
+
+/**
+ * @ionic/vue without its element definitions: each becomes a function that does nothing. It
+ * fails when fewer definitions than expected were taken out.
+ */
+export function withoutDefinitions(
+  ionicVueSource: string,
+  expected = EXPECTED_ELEMENT_MODULES,
+): string {
+  let found = 0;
+  const code = ionicVueSource.replace(ELEMENT_IMPORT, (_line, local: string | undefined) => {
+    found += 1;
+    return `const ${local ?? 'defineCustomElement'} = () => {};`;
+  });
+  if (found < expected) throw unmatched(found, expected);
+  return code;
 }
 
 /** The definitions a module needs for the components it imports from @ionic/vue. */
@@ -57,13 +91,27 @@ export function definitionsFor(code: string, modules: ReadonlyMap<string, string
 
 export function ionicElementsPerScreen(): Plugin {
   const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/vue'), 'utf8');
-  const modules = elementModules(source);
+  const modules = checkedElementModules(source);
+  let rewritten = false;
   return {
     name: 'ionic-elements-per-screen',
     apply: 'build',
     enforce: 'post',
+    buildStart() {
+      rewritten = false;
+    },
+    buildEnd(error) {
+      if (!error && !rewritten)
+        this.error(
+          "ionicElementsPerScreen never met @ionic/vue's built module (IONIC_VUE no longer " +
+            'matches its path), so every Ionic element would sit in the first chunk.',
+        );
+    },
     transform(code, id) {
-      if (IONIC_VUE.test(id)) return { code: withoutDefinitions(code), map: null };
+      if (IONIC_VUE.test(id)) {
+        rewritten = true;
+        return { code: withoutDefinitions(code), map: null };
+      }
       if (id.includes('node_modules') || !/[\\/]src[\\/]/.test(id)) return undefined;
       if (!code.includes('@ionic/vue')) return undefined;
       const definitions = definitionsFor(code, modules);

@@ -11,8 +11,9 @@ import { AnswerCache } from './http/answer-cache';
 import { logRedaction, logSerializers } from './http/logging';
 import { setUpHttp } from './http/setup';
 import { ImageStore } from './images/store';
+import { UPLOAD_LIMITS, UploadGate, UploadShares, type UploadLimits } from './images/upload-limits';
 import { DailyMarks } from './marks';
-import { PushRelay } from './push/relay';
+import { PushRelay, type StreamLimits } from './push/relay';
 import { accountRoutes } from './routes/accounts';
 import { adDetailRoutes } from './routes/ad-detail';
 import { adsListRoutes } from './routes/ads-lists';
@@ -60,10 +61,16 @@ export interface ServerOptions {
   adCount?: number;
   /** scrypt cost (N); tests use a small one to stay fast. */
   passwordCost?: number;
+  /** Told when a start seeds an empty database, which takes seconds, so a console can say so. */
+  seeding?: { started(): void; finished(milliseconds: number): void };
   /** Pino level, or false for no logs. */
   logLevel?: string | false;
   logStream?: Writable;
   now?: () => number;
+  /** Bounds of open push streams; tests make them small. */
+  streamLimits?: StreamLimits;
+  /** Bounds of uploads; tests make them small. */
+  uploadLimits?: Partial<UploadLimits>;
 }
 
 function ensureSlash(address: string): string {
@@ -101,13 +108,24 @@ async function createContext(options: ServerOptions): Promise<AppContext> {
   const throttle = new LoginThrottle(now);
   const passwordCost = options.passwordCost ?? DEFAULT_SCRYPT_COST;
   const auth = new Authenticator(repo.accounts, throttle, now, passwordCost);
-  const relay = new PushRelay(now);
+  const relay = new PushRelay(now, options.streamLimits);
   const writes = new WriteLimits(now);
   const marks = new DailyMarks(now);
+  const uploadLimits = { ...UPLOAD_LIMITS, ...options.uploadLimits };
 
   const ctx: AppContext = {
     repo,
     images,
+    uploads: {
+      gate: new UploadGate(uploadLimits),
+      shares: new UploadShares(
+        repo.attachments,
+        (names) => images.removeUploads(names),
+        now,
+        uploadLimits,
+      ),
+      limits: uploadLimits,
+    },
     relay,
     auth,
     throttle,
@@ -137,7 +155,12 @@ async function createContext(options: ServerOptions): Promise<AppContext> {
       marks.clear();
     },
   };
-  if (options.reset || repo.isEmpty()) await ctx.reseed(options.hostileSeed === true);
+  if (options.reset || repo.isEmpty()) {
+    const started = performance.now();
+    options.seeding?.started();
+    await ctx.reseed(options.hostileSeed === true);
+    options.seeding?.finished(performance.now() - started);
+  }
   return ctx;
 }
 
@@ -161,7 +184,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     appOrigins: options.appOrigins ?? [],
     maxUploadBytes: MAX_UPLOAD_BYTES,
   });
-  app.addHook('preClose', async () => ctx.relay.close());
+  app.addHook('preClose', async () => {
+    ctx.relay.close();
+    ctx.uploads.shares.close();
+  });
   app.addHook('onClose', async () => ctx.repo.close());
   for (const routes of ROUTE_GROUPS) routes(app, ctx);
   if (options.testMode && !ctx.production) testRoutes(app, ctx);

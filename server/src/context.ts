@@ -3,6 +3,7 @@ import type { LoginThrottle } from './auth/throttle';
 import type { Repository } from './db/repository';
 import type { AnswerCache } from './http/answer-cache';
 import type { ImageStore } from './images/store';
+import type { UploadGate, UploadLimits, UploadShares } from './images/upload-limits';
 import type { DailyMarks } from './marks';
 import type { PushRelay } from './push/relay';
 import type { WriteLimits } from './write-limits';
@@ -18,6 +19,7 @@ export interface PublicAddresses {
 export interface AppContext {
   repo: Repository;
   images: ImageStore;
+  uploads: { gate: UploadGate; shares: UploadShares; limits: UploadLimits };
   relay: PushRelay;
   auth: Authenticator;
   throttle: LoginThrottle;

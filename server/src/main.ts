@@ -1,6 +1,6 @@
 // `npm run server`: the stand-in listing server on one machine.
 import { resolve } from 'node:path';
-import { buildServer } from './app';
+import { buildServer, DEFAULT_AD_COUNT } from './app';
 import { generateSeed } from './seed/generate';
 import { renderPoolPicture } from './seed/pictures';
 
@@ -15,6 +15,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const host = env.HOST ?? '127.0.0.1';
 const dataDir = resolve(env.DATA_DIR ?? '.data');
 const production = flag('TALVOR_PRODUCTION');
+const reset = process.argv.includes('--reset');
 
 /** One line for a data folder or database the server cannot use; null for other faults. */
 function storageFault(error: unknown): string | null {
@@ -47,11 +48,19 @@ const app = await buildServer({
     .split(',')
     .map((origin) => origin.trim())
     .filter(Boolean),
-  reset: process.argv.includes('--reset'),
+  reset,
   testMode: flag('TALVOR_TEST'),
   production,
   hostileSeed: flag('TALVOR_HOSTILE_SEED'),
   logLevel: env.LOG_LEVEL ?? 'info',
+  seeding: {
+    started: () =>
+      console.log(
+        `${reset ? 'Reset' : 'First start'}: generating the seed data (${DEFAULT_AD_COUNT.toLocaleString('en')} ads, their pictures, the demo accounts) into ${env.DB ?? dataDir}, a few seconds…`,
+      ),
+    finished: (milliseconds) =>
+      console.log(`Seed data ready in ${(milliseconds / 1000).toFixed(1)} s.`),
+  },
 }).catch((error: unknown) => {
   const line = storageFault(error);
   if (line === null) throw error;

@@ -11,6 +11,9 @@ interface BucketRule {
 
 export const WRITE_RULES = {
   registration: { burst: 10, perHour: 10 },
+  // All addresses together: offices register now and then, a script from many addresses
+  // would otherwise fill the accounts table.
+  anyRegistration: { burst: 30, perHour: 120 },
   request: { burst: 30, perHour: 60 },
   write: { burst: 120, perHour: 7200 },
 } satisfies Record<string, BucketRule>;
@@ -25,7 +28,7 @@ export class WriteLimits {
 
   constructor(private readonly now: () => number) {}
 
-  /** Counts one write of the kind from the address; 429 when its bucket is empty. */
+  /** Counts one write of the kind from the address ('' for all); 429 when its bucket is empty. */
   take(kind: WriteKind, address: string): void {
     const rule: BucketRule = WRITE_RULES[kind];
     const key = `${kind}\n${address}`;
@@ -36,7 +39,9 @@ export class WriteLimits {
       : rule.burst;
     if (tokens < 1) {
       const waitMs = ((1 - tokens) * HOUR_MS) / rule.perHour;
-      throw new HttpError(429, 'Too many changes from this address, try again later', {
+      // The address '' stands for every address together.
+      const from = address === '' ? 'right now' : 'from this address';
+      throw new HttpError(429, `Too many changes ${from}, try again later`, {
         'Retry-After': String(Math.max(1, Math.ceil(waitMs / 1000))),
       });
     }

@@ -207,6 +207,16 @@ describe('office registration', () => {
       'This e-mail address is already registered',
     ],
     [
+      'mobile number with a leading zero',
+      { Email: 'other@example.com', Mobile: `0${FIXTURE_USERS.office.mobile}` },
+      'This mobile number is already registered',
+    ],
+    [
+      'e-mail address in full-width letters',
+      { Email: 'ＯＦＦＩＣＥ1@example.com' },
+      'This e-mail address is already registered',
+    ],
+    [
       'mobile number, in Arabic',
       { Mobile: FIXTURE_USERS.office.mobile, Lang: 'ar' },
       'رقم الجوال مسجل مسبقا',

@@ -1,4 +1,6 @@
+import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setUpHttp } from '../src/http/setup';
 import { FIXTURE_USERS } from './fixture';
 import { API, basic, startServer, type Answer, type TestServer } from './helpers';
 
@@ -168,4 +170,27 @@ describe('malformed requests', () => {
     expect(server.fingerprint()).toBe(before);
     expect((await server.get(`${API}/getVersion`)).status).toBe(200);
   });
+});
+
+describe('storage faults', () => {
+  it.each([
+    ['a full database', 'SQLITE_FULL', 507],
+    ['a full disk', 'ENOSPC', 507],
+    ['a database held by another writer', 'SQLITE_BUSY', 503],
+    ['a database that cannot be written', 'SQLITE_READONLY', 503],
+  ])(
+    'answer %s (%s) with a status that says so and Retry-After, not 500',
+    async (_name, code, status) => {
+      const app = Fastify({ logger: false });
+      await setUpHttp(app, { appOrigins: [], maxUploadBytes: 1024 });
+      app.get('/write', async () => {
+        throw Object.assign(new Error('the store refused'), { code });
+      });
+      const answer = await app.inject({ url: '/write' });
+      expect(answer.statusCode).toBe(status);
+      expect(Number(answer.headers['retry-after'])).toBeGreaterThan(0);
+      expect(answer.json()).toEqual({ message: expect.any(String) });
+      await app.close();
+    },
+  );
 });

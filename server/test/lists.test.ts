@@ -11,6 +11,7 @@ import { ImageStore } from '../src/images/store';
 import { LimiterFull } from '../src/limiter';
 import { loadSeed } from '../src/seed/load';
 import { fixtureSource } from './fixture';
+import { API, startServer, type TestServer } from './helpers';
 
 const NOW = Date.UTC(2024, 5, 1, 9);
 
@@ -170,5 +171,33 @@ describe('answer cache', () => {
     const [first, second] = await Promise.all([answer.encoded('br'), answer.encoded('br')]);
     expect(first).toBe(second);
     expect(first.length).toBeLessThan(100);
+  });
+});
+
+describe('lists over every country, under a flood', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(async () => server.close());
+
+  it('answer one ad before most of 50 new whole-catalogue searches asked before it', async () => {
+    // Connections opened first, so all the requests reach the server together.
+    const from = (n: number) => `127.0.7.${n + 1}`;
+    await Promise.all(
+      Array.from({ length: 51 }, (_, n) => server.getFrom(from(n), `${API}/getVersion`)),
+    );
+    const finished: string[] = [];
+    const searches = Array.from({ length: 50 }, (_, n) =>
+      server
+        .getFrom(from(n), `${API}/GetItems?countryID=null&Lang=en&term=${n}`)
+        .then((answer) => finished.push(`list ${answer.status}`)),
+    );
+    const ad = server
+      .getFrom(from(50), `${API}/GetItemsFull?itemID=1&Lang=en`)
+      .then((answer) => finished.push(`ad ${answer.status}`));
+    await Promise.all([...searches, ad]);
+    expect(finished.indexOf('ad 200')).toBeLessThan(10);
+    expect(finished.filter((entry) => entry === 'list 200')).toHaveLength(50);
   });
 });

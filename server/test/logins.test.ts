@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PASSWORD_CHECKS } from '../src/auth/authenticator';
-import { DEFAULT_THROTTLE } from '../src/auth/throttle';
+import { Authenticator, PASSWORD_CHECKS } from '../src/auth/authenticator';
+import { DEFAULT_THROTTLE, LoginThrottle } from '../src/auth/throttle';
+import type { AccountStore } from '../src/db/repository';
+import { Limiter } from '../src/limiter';
 import { FIXTURE_PASSWORD, FIXTURE_USERS } from './fixture';
 import { API, startServer, type TestServer } from './helpers';
 
@@ -97,6 +99,55 @@ describe('who is locked out', () => {
   });
 });
 
+describe('a flood from many addresses', () => {
+  const known = '127.0.0.1';
+  const owner = (from: string) => loginFrom(from, office.name, FIXTURE_PASSWORD);
+  /** Wrong passwords for the owner's account, one from each of `count` addresses. */
+  const flood = async (count: number, first = 0) => {
+    // Fewer in flight than the password checks' queue holds, so every one is checked.
+    for (let batch = first; batch < first + count; batch += 30) {
+      await Promise.all(
+        Array.from({ length: Math.min(30, first + count - batch) }, (_, k) =>
+          loginFrom(address(100 + batch + k), office.name, `guess${batch + k}`),
+        ),
+      );
+    }
+  };
+
+  it.each([
+    ['1,000 addresses guess once each', () => flood(1000)],
+    [
+      '100 addresses guess, then one more at each expiry of the lock',
+      async () => {
+        await flood(100);
+        for (let round = 0; round < 5; round += 1) {
+          const locked = await loginFrom(address(4000 + round), office.name, 'probe');
+          clock += Number(locked.headers['retry-after']) * 1000;
+          await flood(1, 200 + round);
+        }
+      },
+    ],
+  ])(
+    "%s: the owner's own address still logs in; a new one waits",
+    async (_name, guesses) => {
+      expect((await owner(known)).body).toMatchObject({ User_ID: office.id });
+      await guesses();
+      expect((await owner(known)).body).toMatchObject({ User_ID: office.id });
+      expect((await owner(address(5000))).status).toBe(429);
+    },
+    60_000,
+  );
+
+  it("gives the owner's own address a few more tries of its own, then slows it too", async () => {
+    expect((await owner(known)).body).toMatchObject({ User_ID: office.id });
+    await flood(100);
+    for (let i = 0; i < DEFAULT_THROTTLE.knownPairFailures; i += 1) {
+      expect((await loginFrom(known, office.name, `typo${i}`)).body).toBeNull();
+    }
+    expect((await owner(known)).status).toBe(429);
+  });
+});
+
 describe('address churn', () => {
   let cheap: TestServer;
   beforeAll(async () => {
@@ -105,25 +156,31 @@ describe('address churn', () => {
   });
   afterAll(async () => cheap.close());
 
-  it('keeps an account lock through 10,200 failures from 2,040 other addresses', async () => {
-    const fail = (from: string, user: string) => cheap.getFrom(from, loginPath(user, 'wrong'));
-    for (let i = 0; i < DEFAULT_THROTTLE.accountFailures; i += 1) {
-      await fail(address(i % 20), office.name);
-    }
-    // Fewer in flight than the password checks' queue holds, so every one is checked.
-    for (let batch = 0; batch < 2040; batch += 30) {
-      await Promise.all(
-        Array.from({ length: 30 }, async (_, k) => {
-          const from = address(100 + batch + k);
-          for (let i = 0; i < 5; i += 1) {
-            expect((await fail(from, `churn${batch + k}-${i}@example.com`)).status).toBe(200);
-          }
-        }),
-      );
-    }
-    const owner = await cheap.getFrom(address(9000), loginPath(office.name, FIXTURE_PASSWORD));
-    expect(owner.status).toBe(429);
-  }, 60_000);
+  it.each([
+    ['an account lock', DEFAULT_THROTTLE.accountFailures, 0],
+    ["an account's count below its lock", DEFAULT_THROTTLE.accountFailures - 1, 1],
+  ])(
+    'keeps %s through 10,200 failures from 2,040 other addresses',
+    async (_name, before, after) => {
+      const fail = (from: string, user: string) => cheap.getFrom(from, loginPath(user, 'wrong'));
+      for (let i = 0; i < before; i += 1) await fail(address(i % 20), office.name);
+      // Fewer in flight than the password checks' queue holds, so every one is checked.
+      for (let batch = 0; batch < 2040; batch += 30) {
+        await Promise.all(
+          Array.from({ length: 30 }, async (_, k) => {
+            const from = address(100 + batch + k);
+            for (let i = 0; i < 5; i += 1) {
+              expect((await fail(from, `churn${batch + k}-${i}@example.com`)).status).toBe(200);
+            }
+          }),
+        );
+      }
+      for (let i = 0; i < after; i += 1) await fail(address(8000 + i), office.name);
+      const owner = await cheap.getFrom(address(9000), loginPath(office.name, FIXTURE_PASSWORD));
+      expect(owner.status).toBe(429);
+    },
+    60_000,
+  );
 });
 
 describe('a flood of password checks', () => {
@@ -149,5 +206,29 @@ describe('a flood of password checks', () => {
       expect(answer.headers['retry-after']).toBe('1');
       expect(answer.body).toEqual({ message: 'Too many logins at once, try again shortly' });
     }
+  });
+});
+
+describe("a registration's new password", () => {
+  it('is hashed in a place of the password checks, refused with 429 when none is free', async () => {
+    const accounts: AccountStore = {
+      findForLogin: () => null,
+      register: () => 'mobile-taken',
+      setActive: () => false,
+    };
+    const auth = new Authenticator(
+      accounts,
+      new LoginThrottle(Date.now),
+      Date.now,
+      1024,
+      new Limiter(1, 0),
+    );
+    const checking = auth.login('someone@example.com', 'guess', '127.0.0.1');
+    await expect(auth.newHash('Secret123')).rejects.toMatchObject({
+      statusCode: 429,
+      headers: { 'Retry-After': '1' },
+    });
+    expect((await checking).kind).toBe('wrong');
+    await expect(auth.newHash('Secret123')).resolves.toMatch(/^scrypt\$/);
   });
 });

@@ -234,6 +234,24 @@ describe('office side of requests', () => {
     ).toEqual([2, 3]);
   });
 
+  it('pushes only ads new to the request when it is answered again', async () => {
+    const token = 'fedcba9876543210fedcba9876543210';
+    const pushes = await readPushes(token, 2, async () => {
+      await server.post(`${API}/InsetToWexlyApp`, newRequest({ Token: token }));
+      for (const ads of [[3], [3], [3], [3, 2]]) {
+        const answer = await server.post(`${API}/InsertWexlyToken?_token=${officeToken}`, {
+          RequestID: 3,
+          ItemIDs: ads,
+        });
+        expect(answer.body).toBe(1);
+      }
+    });
+    expect(pushes).toEqual([
+      { Type: 'Wexly', ID: '3' },
+      { Type: 'Wexly', ID: '2' },
+    ]);
+  });
+
   it.each([
     ['with a wrong password', [2], '', basic(FIXTURE_USERS.office.name, 'wrong'), 401],
     ["with another office's ad", [2, 5], '', office, 403],

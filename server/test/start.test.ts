@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from './helpers';
 
 let scratch: string;
 beforeAll(() => {
@@ -54,4 +55,24 @@ describe('a start that cannot go on', () => {
     },
     40_000,
   );
+});
+
+describe('the seeding notice', () => {
+  it('is given once, with its time, when a start finds the database empty', async () => {
+    const db = join(scratch, 'seeded.sqlite');
+    const told: string[] = [];
+    const seeding = {
+      started: () => told.push('started'),
+      finished: (milliseconds: number) => told.push(milliseconds >= 0 ? 'finished' : 'bad time'),
+    };
+    // Each server removes its data folder when it closes; the database lies outside it.
+    const dataDir = () => mkdtempSync(join(tmpdir(), 'talvor-seeding-'));
+    const first = await startServer({ dataDir: dataDir(), db, seeding });
+    await first.close();
+    expect(told).toEqual(['started', 'finished']);
+
+    const again = await startServer({ dataDir: dataDir(), db, seeding });
+    await again.close();
+    expect(told).toEqual(['started', 'finished']);
+  });
 });

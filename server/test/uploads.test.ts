@@ -2,6 +2,8 @@ import { mkdirSync, mkdtempSync, readdirSync, symlinkSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { batchOf } from '../src/images/batches';
+import { storedName } from '../src/images/store';
 import { LATE_UPLOAD_WINDOW_MS } from '../src/policy';
 import { FIXTURE_PICTURE, FIXTURE_USERS } from './fixture';
 import { API, basic, startServer, type TestServer } from './helpers';
@@ -20,6 +22,27 @@ beforeEach(async () => {
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
+
+/** A PNG start whose header states the dimensions. */
+function png(width: number, height: number) {
+  const head = Buffer.alloc(33);
+  PNG.subarray(0, 8).copy(head);
+  head.writeUInt32BE(13, 8);
+  head.write('IHDR', 12, 'latin1');
+  head.writeUInt32BE(width, 16);
+  head.writeUInt32BE(height, 20);
+  return head;
+}
+
+/** A JPEG with a metadata segment, then a start of frame stating the dimensions. */
+function jpeg(width: number, height: number) {
+  const app = Buffer.from([0xff, 0xe0, 0x00, 0x04, 0x00, 0x00]);
+  const frame = Buffer.alloc(10);
+  frame.set([0xff, 0xc0, 0x00, 0x08, 0x08]);
+  frame.writeUInt16BE(height, 5);
+  frame.writeUInt16BE(width, 7);
+  return Buffer.concat([Buffer.from([0xff, 0xd8]), app, frame, Buffer.from([0xff, 0xd9])]);
+}
 
 function upload(name: string | null, data: Buffer | null, nameFirst = true) {
   const form = new FormData();
@@ -53,9 +76,15 @@ const office = basic(FIXTURE_USERS.office.name);
 const otherOffice = basic(FIXTURE_USERS.otherOffice.name);
 
 const uploads = () => join(server.dataDir, 'images', 'uploads');
-/** The upload folder's files of one batch, and every half-written file. */
+/** The upload folder's files under one batch number, and every half-written file. */
 const filesOf = (session: string) =>
-  readdirSync(uploads()).filter((name) => name.startsWith(`${session}_`) || name.endsWith('.part'));
+  readdirSync(uploads()).filter((name) => name.includes(`-${session}_`) || name.endsWith('.part'));
+/** Where an anonymous upload from the tests' usual address is kept. */
+const keptAs = (name: string) =>
+  join(
+    uploads(),
+    storedName(batchOf({ address: '127.0.0.1', accountId: null }, name.split('_')[0] ?? ''), name),
+  );
 
 /** An upload as the app sends it, from another loopback address. */
 async function uploadFrom(
@@ -128,11 +157,21 @@ describe('photo uploads', () => {
   });
 
   it.each([
+    ['a PNG of 4,000 by 3,000 pixels', png(4000, 3000)],
+    ['a JPEG of 8,000 by 6,000 pixels', jpeg(8000, 6000)],
+  ])('takes %s', async (_name, data) => {
+    expect((await upload('571235_FirstPhoto.jpeg', data)).body).toBe('1');
+  });
+
+  it.each([
     ['a name of another pattern', '571234_Photo.jpeg', JPEG, 400],
     ['a name reaching outside the folder', '../../etc_FirstPhoto.jpeg', JPEG, 400],
     ['no name', null, JPEG, 400],
     ['no file', '571234_FirstPhoto.jpeg', null, 400],
     ['a file that is no picture', '571234_FirstPhoto.jpeg', Buffer.from('<svg></svg>'), 415],
+    ['a PNG of 20,000 by 100 pixels', '571234_FirstPhoto.jpeg', png(20_000, 100), 415],
+    ['a PNG of 10,000 by 10,000 pixels', '571234_FirstPhoto.jpeg', png(10_000, 10_000), 415],
+    ['a JPEG of 100 by 30,000 pixels', '571234_FirstPhoto.jpeg', jpeg(100, 30_000), 415],
     [
       'a file over 8 MB',
       '571234_FirstPhoto.jpeg',
@@ -268,7 +307,7 @@ describe('image store', () => {
   });
 });
 
-describe('batch numbers, held by the device that first uses them', () => {
+describe('batch numbers, one batch per uploader', () => {
   const owner = '127.0.0.2';
   const stranger = '127.0.0.3';
 
@@ -289,41 +328,66 @@ describe('batch numbers, held by the device that first uses them', () => {
 
   it.each([
     [
-      'a new slot of a batch another device started',
-      () => uploadFrom(owner, '8812_FirstPhoto.jpeg', JPEG),
-      '8812_SecondPhoto.jpeg',
-    ],
-    [
-      'the same slot of a batch another device started',
-      () => uploadFrom(owner, '8812_FirstPhoto.jpeg', JPEG),
-      '8812_FirstPhoto.jpeg',
-    ],
-    [
-      'an empty slot of an ad another device saved, within the late window',
+      'before the owner',
       async () => {
-        await uploadFrom(owner, '8813_FirstPhoto.jpeg', JPEG);
-        await saveFrom(owner, '8813');
+        expect((await uploadFrom(stranger, '8812_FirstPhoto.jpeg', PNG)).body).toBe('1');
+        expect((await uploadFrom(owner, '8812_FirstPhoto.jpeg', JPEG)).body).toBe('1');
+        expect((await saveFrom(owner, '8812')).body).toBe('1');
       },
-      '8813_ThirdPhoto.jpeg',
     ],
     [
-      'a batch a form took before any photo came',
-      () => saveFrom(owner, '8814'),
-      '8814_FirstPhoto.jpeg',
+      "into an empty slot after the owner's save, within the late window",
+      async () => {
+        expect((await uploadFrom(owner, '8813_FirstPhoto.jpeg', JPEG)).body).toBe('1');
+        expect((await saveFrom(owner, '8813')).body).toBe('1');
+        expect((await uploadFrom(stranger, '8813_SecondPhoto.jpeg', PNG)).body).toBe('1');
+      },
     ],
-  ])('refuses an upload into %s, and stores nothing', async (_name, before, name) => {
-    await before();
-    const files = readdirSync(uploads()).sort();
-    const database = server.fingerprint();
-    expect((await uploadFrom(stranger, name, PNG)).status).toBe(409);
-    expect(readdirSync(uploads()).sort()).toEqual(files);
-    expect(server.fingerprint()).toBe(database);
+    [
+      'under a number a form took before any photo came',
+      async () => {
+        expect((await saveFrom(owner, '8814')).body).toBe('1');
+        expect((await uploadFrom(stranger, '8814_FirstPhoto.jpeg', PNG)).body).toBe('1');
+        expect((await uploadFrom(owner, '8814_FirstPhoto.jpeg', JPEG)).body).toBe('1');
+      },
+    ],
+  ])(
+    "a stranger's upload under the same number %s neither blocks nor joins the owner's",
+    async (_name, steps) => {
+      await steps();
+      // The stranger's upload is the only PNG: the owner's ad shows only its own JPEG.
+      expect(await newestAdPhotos(1, office)).toEqual({
+        slots: ['1.jpeg'],
+        first: [200, 'image/jpeg'],
+      });
+    },
+  );
+
+  it('answers an upload under a number in use by another as under a free one', async () => {
+    await uploadFrom(owner, '8817_FirstPhoto.jpeg', JPEG);
+    const used = await uploadFrom(stranger, '8817_FirstPhoto.jpeg', PNG);
+    const free = await uploadFrom(stranger, '8818_FirstPhoto.jpeg', PNG);
+    expect([used.status, used.body]).toEqual([free.status, free.body]);
+  });
+
+  it('keeps two offices behind one address apart under one number', async () => {
+    const shared = '127.0.0.4';
+    const first = await uploadFrom(shared, '8819_FirstPhoto.jpeg', JPEG, { authorization: office });
+    const second = await uploadFrom(shared, '8819_FirstPhoto.jpeg', PNG, {
+      authorization: otherOffice,
+    });
+    expect([first.body, second.body]).toEqual(['1', '1']);
+    expect((await saveFrom(shared, '8819', otherOffice)).body).toBe('1');
+    expect((await saveFrom(shared, '8819')).body).toBe('1');
+    expect((await newestAdPhotos(1, office)).first).toEqual([200, 'image/jpeg']);
+    expect((await newestAdPhotos(2, otherOffice)).first).toEqual([200, 'image/png']);
   });
 
   it("takes late photos from the office's other address when they carry its authorization", async () => {
     await uploadFrom(owner, '8815_FirstPhoto.jpeg', JPEG);
     await saveFrom(owner, '8815');
-    expect((await uploadFrom(stranger, '8815_SecondPhoto.jpeg', PNG)).status).toBe(409);
+    await uploadFrom(stranger, '8815_SecondPhoto.jpeg', PNG);
+    expect((await newestAdPhotos(1, office)).slots).toEqual(['1.jpeg']);
     const late = await uploadFrom(stranger, '8815_SecondPhoto.jpeg', PNG, {
       authorization: office,
     });
@@ -378,14 +442,18 @@ describe('upload files', () => {
       ),
     );
     expect(answers.map((answer) => answer.body)).toEqual(Array(80).fill('1'));
-    expect(filesOf('8822')).toEqual(['8822_FirstPhoto.jpeg']);
+    expect(filesOf('8822').map((name) => join(uploads(), name))).toEqual([
+      keptAs('8822_FirstPhoto.jpeg'),
+    ]);
   });
 
   it('leaves no half-written file when a write fails', async () => {
     // A folder where the file should go makes the last step of the write fail.
-    mkdirSync(join(uploads(), '8823_FirstPhoto.jpeg'));
+    mkdirSync(keptAs('8823_FirstPhoto.jpeg'));
     expect((await upload('8823_FirstPhoto.jpeg', JPEG)).status).toBe(500);
-    expect(filesOf('8823')).toEqual(['8823_FirstPhoto.jpeg']);
+    expect(filesOf('8823').map((name) => join(uploads(), name))).toEqual([
+      keptAs('8823_FirstPhoto.jpeg'),
+    ]);
   });
 
   it('sweeps half-written files away at start', async () => {
@@ -412,7 +480,7 @@ describe('upload files', () => {
     await upload('8825_SecondPhoto.jpeg', PNG);
     const edit = { Item_ID: 1, ...adBody('8825'), Type_ID: 1 };
     await server.post(`${API}/EditToItemApp`, edit, { authorization: office });
-    symlinkSync(secret, join(uploads(), '8825_FirstPhoto.jpeg'));
+    symlinkSync(secret, keptAs('8825_FirstPhoto.jpeg'));
     for (const path of [
       '/images/itemphotos/1/1.jpeg',
       '/images/itemphotoscompressed/1/FirstPhoto.jpeg',

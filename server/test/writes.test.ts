@@ -75,6 +75,18 @@ describe('writes without login, per address', () => {
   });
 });
 
+describe('registrations from many addresses', () => {
+  it('are taken in a burst for all addresses together, then answer 429', async () => {
+    const { burst } = WRITE_RULES.anyRegistration;
+    const statuses: number[] = [];
+    for (let n = 0; n < burst + 10; n += 1) {
+      const from = `127.0.${10 + Math.floor(n / 250)}.${1 + (n % 250)}`;
+      statuses.push((await postFrom(from, `${API}/CreateUserApp`, registration(n))).status);
+    }
+    expect(statuses).toEqual([...Array(burst).fill(200), ...Array(10).fill(429)]);
+  });
+});
+
 describe('call and read marks', () => {
   const stats = async (id: number) => (await server.get(`/__test/item/${id}`)).body;
 

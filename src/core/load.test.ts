@@ -59,7 +59,7 @@ describe('useLoad', () => {
     expect(dialogs.openLoadings()).toBe(0);
   });
 
-  it('keeps the error an answer stands for, and clears it on the next good answer', async () => {
+  it('keeps the error an answer stands for while the next query runs, until a good answer', async () => {
     const { load } = setUp();
     const failure: RunOptions<{ ok: boolean }>['failure'] = (answer) =>
       answer.ok ? undefined : answer;
@@ -68,7 +68,11 @@ describe('useLoad', () => {
       answer: { ok: false },
     });
     expect(load.state).toEqual({ status: 'error', error: { ok: false } });
-    await load.run(() => Promise.resolve({ ok: true }), { failure });
+    const retry = deferred<{ ok: boolean }>();
+    const retried = load.run(retry.query, { failure });
+    expect(load.state).toEqual({ status: 'loading', error: { ok: false } });
+    retry.answer({ ok: true });
+    await retried;
     expect(load.state).toEqual({ status: 'done', error: undefined });
   });
 

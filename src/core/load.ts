@@ -10,7 +10,10 @@ export type LoadStatus = 'idle' | 'loading' | 'done' | 'error';
 
 export interface LoadState {
   status: LoadStatus;
-  /** What the newest query failed with, while its status is 'error'. */
+  /**
+   * What the last answered query failed with; it stays while a newer query runs (a retry card
+   * stays up while its retry runs) and goes with the next good answer.
+   */
   error: unknown;
 }
 
@@ -64,7 +67,7 @@ export function useLoad(services: { dialogs: Pick<Dialogs, 'loading'> }): Load {
       const { indicator, limitMs = DEFAULT_LOADING_LIMIT_MS, failure } = options;
       const look = indicator === true ? {} : indicator || undefined;
       const shown = look ? services.dialogs.loading({ ...look, limitMs }) : undefined;
-      settle('loading', undefined);
+      state.status = 'loading';
       const fresh = () => mine === newest && !stopped;
       let answer: T;
       try {

@@ -3,6 +3,7 @@
 
 import { featureOptionValue, type FeatureField } from './featureFields';
 import type { City, Country, PropertyType, Region } from './referenceRecords';
+import type { TranslationKey } from './translator';
 
 export interface Choice<T extends string | number> {
   value: T;
@@ -16,7 +17,7 @@ const SERVICE_NAMES = [
 ] as const;
 
 /** The three services, named in the current language. */
-export const serviceChoices = (translate: (key: string) => string): Choice<number>[] =>
+export const serviceChoices = (translate: (key: TranslationKey) => string): Choice<number>[] =>
   SERVICE_NAMES.map(([value, key]) => ({ value, text: translate(key) }));
 
 export const countryChoices = (countries: readonly Country[], english = false): Choice<number>[] =>

@@ -227,3 +227,19 @@ export class KeptAnswer {
 export function failureBody(answer: Answer): unknown {
   return answer.ok ? answer.value : answer.body;
 }
+
+/**
+ * An answer for the callers that decode it as it came: the value, or on failure the failure's
+ * body with `failed` set; `savedAt` when it is the copy kept for offline use, received then.
+ */
+export interface Reply {
+  value: unknown;
+  failed: boolean;
+  savedAt?: number;
+}
+
+export function replyOf(answer: Answer): Reply {
+  return answer.ok
+    ? { value: answer.value, failed: false, savedAt: answer.savedAt }
+    : { value: answer.body, failed: true };
+}

@@ -1,25 +1,14 @@
 // The offices directory asks the server for its places directly instead of reading the cache.
 
-import {
-  failureBody,
-  type DataServiceCallback,
-  type ListingServerClient,
-  type Query,
-} from './listingServer';
+import { failureBody, type ListingServerClient, type Query } from './listingServer';
 
 export interface OfficePlaceFetches {
   /** Every country; the language is a path segment of this one call. */
-  getCountries(callback: DataServiceCallback<unknown>): Promise<void>;
+  getCountries(): Promise<unknown>;
   /** Cities of one country. */
-  getCities(
-    callback: DataServiceCallback<unknown>,
-    countryId: number | string | undefined,
-  ): Promise<void>;
+  getCities(countryId: number | string | undefined): Promise<unknown>;
   /** Regions of one city. */
-  getRegion(
-    callback: DataServiceCallback<unknown>,
-    cityId: number | string | undefined,
-  ): Promise<void>;
+  getRegion(cityId: number | string | undefined): Promise<unknown>;
 }
 
 /**
@@ -31,24 +20,19 @@ export function createOfficePlaceFetches(services: {
   server: ListingServerClient;
 }): OfficePlaceFetches {
   const { server } = services;
-  async function byParent(
-    callback: DataServiceCallback<unknown>,
-    path: string,
-    parentId: number | string | undefined,
-  ): Promise<void> {
+  async function byParent(path: string, parentId: number | string | undefined): Promise<unknown> {
     const query: Query = [
       ['id', parentId],
       ['Lang', server.language()],
     ];
-    callback(failureBody(await server.call(path, { query })));
+    return failureBody(await server.call(path, { query }));
   }
   return {
-    async getCountries(callback) {
+    async getCountries() {
       const segment = encodeURIComponent(server.language() ?? 'null');
-      callback(failureBody(await server.call(`api/TalvorDB/GetCountries/${segment}`)));
+      return failureBody(await server.call(`api/TalvorDB/GetCountries/${segment}`));
     },
-    getCities: (callback, countryId) =>
-      byParent(callback, '/api/TalvorDB/GetCitiesByCountries', countryId),
-    getRegion: (callback, cityId) => byParent(callback, '/api/TalvorDB/GetRegionsByCities', cityId),
+    getCities: (countryId) => byParent('/api/TalvorDB/GetCitiesByCountries', countryId),
+    getRegion: (cityId) => byParent('/api/TalvorDB/GetRegionsByCities', cityId),
   };
 }

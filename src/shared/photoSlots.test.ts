@@ -6,10 +6,11 @@ import {
   createPhotoSlots,
   SAVE_IMAGE,
   type PhotoSlotsModel,
+  type PhotoSlotSpec,
   type PhotoSlotsOptions,
 } from './photoSlots';
 
-const SLOTS = [
+const SLOTS: PhotoSlotSpec[] = [
   { suffix: '_FirstPhoto.jpeg', label: 'FistImage', sheetTitle: 'FistImageSelect' },
   { suffix: '_SecondPhoto.jpeg', label: 'SecondImage', sheetTitle: 'SecondImageSelect' },
   { suffix: '_ThirdPhoto.jpeg', label: 'ThirdImage', sheetTitle: 'ThirdImageSelect' },
@@ -168,6 +169,21 @@ describe('photo slots: camera and uploads', () => {
     upload.succeed();
     await expect(capture).resolves.toBe('done');
     expect(services.logger.lines).toEqual([`Upload ${BATCH}_SecondPhoto.jpeg: 200 "1" 10 bytes`]);
+  });
+
+  it.each([
+    ['with the office authorization when the form asks for it', true],
+    ['without it otherwise', false],
+  ])('sends each upload %s', async (_name, authorized) => {
+    const { model, camera, uploader, services } = setUp({ authorized });
+    camera.photos.answer({ base64: btoa('x') });
+    void model.takePhoto(0);
+    await settle();
+    expect(uploader.uploads[0]?.request.headers).toEqual(
+      authorized
+        ? { headerParam: 'headerValue', Authorization: services.server.authorization() }
+        : { headerParam: 'headerValue' },
+    );
   });
 
   it('draws the pie from progress, stops at 359 until a 2xx, then clears the blur', async () => {

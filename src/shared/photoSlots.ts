@@ -9,15 +9,16 @@ import type { ListingServerClient } from './listingServer';
 import type { Logger } from './logger';
 import { progressAngle } from './progressPie';
 import { uploadFile, type UploadRequest, type UploadResult } from './upload';
+import type { TranslationKey } from './translator';
 
 /** One slot as the caller names it. */
 export interface PhotoSlotSpec {
   /** Follows the batch number in the uploaded file's name, e.g. "_FirstPhoto.jpeg". */
   suffix: string;
   /** Translation key of the slot's label. */
-  label: string;
+  label: TranslationKey;
   /** Translation key of the title of the slot's choice sheet. */
-  sheetTitle: string;
+  sheetTitle: TranslationKey;
 }
 
 /** Where and how the photos are uploaded. */
@@ -55,6 +56,9 @@ export interface PhotoSlotsOptions {
   /** How "Import" picks; `limit` 1 fills the tapped slot only. */
   picker: PickPhotosOptions;
   target: UploadTarget;
+  /** Sends the logged-in office's authorization with each upload, so that the server keeps
+   * the photos as the office's own and nobody else's upload under the number can reach them. */
+  authorized?: boolean;
   /** Each upload's start and end, for forms that show an indicator meanwhile. */
   onUploadStarted?: (slot: number) => void;
   onUploadEnded?: (slot: number, ok: boolean) => void;
@@ -73,6 +77,8 @@ export interface PhotoSlotsDeps {
   upload: (request: UploadRequest) => Promise<UploadResult>;
   /** Full address of a listing-server path. */
   address: (path: string) => string;
+  /** The logged-in office's Basic authorization, built when an upload is sent. */
+  authorization: () => string;
   dialogs: {
     systemAlert(text: string): Promise<void>;
     actionSheet(
@@ -298,7 +304,9 @@ export class PhotoSlotsModel {
       file: new Blob([placement.blob], { type: target.mimeType }),
       fileName: placement.partName,
       fields: { [target.nameField]: name },
-      headers: target.headers,
+      headers: this.options.authorized
+        ? { ...target.headers, Authorization: this.deps.authorization() }
+        : target.headers,
       onProgress: (sent, total) => {
         const shown = this.state.slots[slot];
         if (shown && this.isCurrent(slot, placement)) shown.angle = progressAngle(sent, total);
@@ -328,7 +336,7 @@ export class PhotoSlotsModel {
 /** What a form's slots use of the run's services. */
 export interface PhotoSlotsServices {
   platform: { camera: PhotoSlotsDeps['camera'] };
-  server: Pick<ListingServerClient, 'address'>;
+  server: Pick<ListingServerClient, 'address' | 'authorization'>;
   dialogs: PhotoSlotsDeps['dialogs'];
   translator: { translate(key: string): string };
   logger: Logger;
@@ -344,6 +352,7 @@ export function createPhotoSlots(
     camera: services.platform.camera,
     upload,
     address: (path) => services.server.address(path),
+    authorization: () => services.server.authorization(),
     dialogs: services.dialogs,
     translate: (key) => services.translator.translate(key),
     logger: services.logger,

@@ -393,19 +393,19 @@ describe('offices directory places', () => {
     [
       'getCountries',
       'api/TalvorDB/GetCountries/en',
-      (f: Fetches, cb: Callback) => f.getCountries(cb),
+      (f: Fetches) => f.getCountries(),
       'api/TalvorDB/GetCountries/en',
     ],
     [
       'getCities',
       '/api/TalvorDB/GetCitiesByCountries',
-      (f: Fetches, cb: Callback) => f.getCities(cb, 4),
+      (f: Fetches) => f.getCities(4),
       '/api/TalvorDB/GetCitiesByCountries?id=4&Lang=en',
     ],
     [
       'getRegion',
       '/api/TalvorDB/GetRegionsByCities',
-      (f: Fetches, cb: Callback) => f.getRegion(cb, 40),
+      (f: Fetches) => f.getRegion(40),
       '/api/TalvorDB/GetRegionsByCities?id=40&Lang=en',
     ],
   ] as const)(
@@ -413,10 +413,9 @@ describe('offices directory places', () => {
     async (_name, route, call, address) => {
       const services = createTestServices({ settings: { lang: 'en' } });
       services.scripted.on(route, { json: countries });
-      const answers: unknown[] = [];
-      await call(createOfficePlaceFetches(services), (answer) => answers.push(answer));
+      const answer = await call(createOfficePlaceFetches(services));
       expect(services.scripted.requests.map((request) => request.path)).toEqual([address]);
-      expect(answers).toEqual([countries]);
+      expect(answer).toEqual(countries);
     },
   );
 
@@ -428,9 +427,7 @@ describe('offices directory places', () => {
       json: { Message: 'gone' },
     });
     const fetches = createOfficePlaceFetches(services);
-    const answers: unknown[] = [];
-    await fetches.getCities((answer) => answers.push(answer), undefined);
-    await fetches.getCountries((answer) => answers.push(answer));
+    const answers = [await fetches.getCities(undefined), await fetches.getCountries()];
     expect(services.scripted.requests.map((request) => request.path)).toEqual([
       '/api/TalvorDB/GetCitiesByCountries?id=null&Lang=null',
       'api/TalvorDB/GetCountries/null',
@@ -442,4 +439,3 @@ describe('offices directory places', () => {
 });
 
 type Fetches = ReturnType<typeof createOfficePlaceFetches>;
-type Callback = (answer: unknown) => void;

@@ -5,9 +5,9 @@ import { deviceText } from './deviceListTexts';
 import type { FilterQueryBody } from './filterPanel';
 import type { ReferenceCache } from './referenceRecords';
 import type { SavedQuery } from './savedSearches';
-import type { Language } from './translator';
+import type { Language, TranslationKey } from './translator';
 
-const SERVICE_KEYS: Record<number, string> = {
+const SERVICE_KEYS: Record<number, TranslationKey> = {
   1: 'ServiceSale',
   2: 'ServiceRent',
   3: 'ServiceBarter',
@@ -20,7 +20,7 @@ function chosen(value: unknown): number | undefined {
 export function searchSummary(
   search: { type: number | undefined; service: number | undefined; query: SavedQuery },
   reference: ReferenceCache,
-  translate: (key: string) => string,
+  translate: (key: TranslationKey) => string,
   language: Language,
 ): string[] {
   const { query } = search;

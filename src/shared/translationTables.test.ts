@@ -407,9 +407,15 @@ const FIXED_TEXTS: ReadonlyArray<readonly [string, string, string?]> = [
 ];
 
 describe('translation tables', () => {
-  it('hold 176 distinct keys', () => {
-    expect(KEYS).toHaveLength(176);
-    expect(new Set(KEYS).size).toBe(176);
+  it.each(['ar', 'en'] as const)('%s holds 176 distinct keys', (language) => {
+    const { text, table } = tables[language];
+    // Read from the text as written: parsing would hide a key written twice.
+    const written = [...text.matchAll(/^ {2}("(?:[^"\\]|\\.)*"):/gm)].map(
+      ([, key]) => JSON.parse(key ?? '""') as string,
+    );
+    expect(written).toHaveLength(176);
+    expect(new Set(written).size).toBe(176);
+    expect(Object.keys(table)).toHaveLength(176);
   });
 
   it.each(['ar', 'en'] as const)('%s holds exactly the keys, in order, each a text', (language) => {

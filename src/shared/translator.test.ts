@@ -71,7 +71,7 @@ describe('translator', () => {
     ['wexly', 'img/digitalbrokera.png', 'img/digitalbrokere.png'],
     ['sale', 'img/saleA.png', 'img/saleE.png'],
     ['real-state-evaluation', 'img/rs-evaluation-office-ar.jpg', 'img/rs-evaluation-office-en.jpg'],
-  ])('names the picture of %s per language', async (key, arabic, english) => {
+  ] as const)('names the picture of %s per language', async (key, arabic, english) => {
     const t = createTranslator(loadShipped, () => {});
     await t.use('ar');
     expect(t.picture(key)).toBe(arabic);
@@ -80,7 +80,7 @@ describe('translator', () => {
   });
 
   it('finds the request-done text only under its key with the leading kasratan', async () => {
-    const t = createTranslator(loadShipped, () => {});
+    const t = createTranslator<string>(loadShipped, () => {});
     await t.use('en');
     expect(t.translate('\u064DRequestDone')).toMatch(/^Your request has been successfully added/);
     expect(t.translate('RequestDone')).toBe('RequestDone');
@@ -88,7 +88,7 @@ describe('translator', () => {
 
   it('shows stored texts as they are, whatever characters they hold', async () => {
     const table = { odd: ' {count} | @user :) ', blank: '' };
-    const t = createTranslator(
+    const t = createTranslator<keyof typeof table | 'constructor'>(
       () => Promise.resolve(table),
       () => {},
     );
@@ -99,9 +99,19 @@ describe('translator', () => {
     expect(t.translate('constructor')).toBe('constructor');
   });
 
+  it('takes only keys both tables hold: the compiler refuses any other', async () => {
+    const t = createTranslator(loadShipped, () => {});
+    await t.use('en');
+    expect(t.translate('Continue')).toBe('Continue');
+    // @ts-expect-error: no key of the tables
+    expect(t.translate('NoSuchKey')).toBe('NoSuchKey');
+    // @ts-expect-error: the request-done key starts with a kasratan
+    expect(t.picture('RequestDone')).toBe('img/RequestDone');
+  });
+
   it('shows a missing key as itself and logs it once', async () => {
     const log = vi.fn();
-    const t = createTranslator(loadShipped, log);
+    const t = createTranslator<string>(loadShipped, log);
     await t.use('ar');
     expect(t.translate('NoSuchKey')).toBe('NoSuchKey');
     expect(t.translate('NoSuchKey')).toBe('NoSuchKey');

@@ -1,18 +1,25 @@
 // Our own small translator. Stored texts are shown exactly as they are: no message syntax,
 // so "{", "|", "@" and leading or trailing spaces in a text mean nothing special.
 import { shallowRef } from 'vue';
+import type arabicTable from '../../public/languages/locale-ar.json';
 
 export type Language = 'ar' | 'en';
 export type TranslationTable = Readonly<Record<string, string>>;
+/**
+ * A key of the translation tables: the compiler refuses any other. Both tables hold the same
+ * keys in the same order, which their own test checks.
+ */
+export type TranslationKey = keyof typeof arabicTable;
 export type TableLoader = (language: Language) => Promise<TranslationTable>;
 
-export interface Translator {
+/** Tests may translate with tables of their own keys: `Translator<string>`. */
+export interface Translator<Key extends string = TranslationKey> {
   /** Language in force (reactive: reading it inside a render tracks it). */
   readonly language: Language;
   /** Text of the key in the language in force; the key itself when missing (logged once per key). */
-  translate(key: string): string;
+  translate(key: Key): string;
   /** "img/" followed by the translated picture key. */
-  picture(key: string): string;
+  picture(key: Key): string;
   /** Makes the language the one in force; every bound text changes at once. Loads its table the first time. */
   use(language: Language): Promise<void>;
 }
@@ -31,10 +38,10 @@ interface Loaded {
 
 const EMPTY_TABLE: TranslationTable = Object.freeze({});
 
-export function createTranslator(
+export function createTranslator<Key extends string = TranslationKey>(
   load: TableLoader,
   log: (line: string) => void = (line) => console.warn(line),
-): Translator {
+): Translator<Key> {
   // One reactive value, so the language and its texts always switch together.
   const inForce = shallowRef<InForce>({ language: 'ar', table: EMPTY_TABLE, readable: false });
   const loaded = new Map<Language, TranslationTable>();
@@ -64,7 +71,7 @@ export function createTranslator(
     return pending;
   }
 
-  function translate(key: string): string {
+  function translate(key: Key): string {
     const { language, table, readable } = inForce.value;
     if (Object.hasOwn(table, key)) return table[key] as string;
     if (readable && !reported.has(key)) {

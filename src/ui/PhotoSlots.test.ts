@@ -2,10 +2,10 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { createTestServices, withUi } from '@test/support/services';
 import { createScriptedUploader } from '@test/support/uploads';
-import { createPhotoSlots, SAVE_IMAGE } from '@/shared/photoSlots';
+import { createPhotoSlots, SAVE_IMAGE, type PhotoSlotSpec } from '@/shared/photoSlots';
 import PhotoSlots from './PhotoSlots.vue';
 
-const SLOTS = [
+const SLOTS: PhotoSlotSpec[] = [
   { suffix: '_CompanyLogoPhoto.jpeg', label: 'AddCompanyLogo', sheetTitle: 'AddCompanyLogo' },
   { suffix: '_RELicense.jpeg', label: 'AddRELicense', sheetTitle: 'AddRELicenseFull' },
 ];

@@ -67,8 +67,10 @@ export class Authenticator {
   async login(userName: string, password: string, address: string): Promise<LoginOutcome> {
     const candidate = this.accounts.findForLogin(userName);
     // Every name of an account (user name, e-mail, mobile) shares one count.
-    const account = candidate ? `id:${candidate.id}` : `name:${userName.trim().toLowerCase()}`;
-    const started = this.throttle.begin(account, address);
+    const started = this.throttle.begin(
+      candidate ? { accountId: candidate.id } : { unknownName: userName.trim().toLowerCase() },
+      address,
+    );
     if (started.kind === 'wait') return started;
     const { attempt } = started;
     let ok: boolean;
@@ -124,6 +126,19 @@ export class Authenticator {
     if (candidate.isActive === 0) throw new HttpError(403, 'This account is not activated yet');
     if (candidate.isActive === 99) throw new HttpError(403, 'This account has been deleted');
     return candidate;
+  }
+
+  /**
+   * A hash for a new password, made in the same few places as password checks, so a flood of
+   * registrations leaves the thread pool to photo reads too; 429 when too many wait.
+   */
+  async newHash(password: string): Promise<string> {
+    try {
+      return await this.checks.run(() => hashPassword(password, this.passwordCost));
+    } catch (error) {
+      if (error instanceof LimiterFull) throw loginRefusal({ kind: 'busy' });
+      throw error;
+    }
   }
 
   forget(): void {

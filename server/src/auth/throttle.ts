@@ -1,7 +1,9 @@
 // Slows down guessing. Failed logins are counted three ways: for one account from one
 // address, for one address across accounts, and for one account from everywhere. The last
 // locks only at a much higher count, so a stranger's few wrong passwords never lock the owner
-// out. An attempt counts from the moment its password check starts, so a parallel burst gets
+// out; and it never locks the addresses the account logged in from before: a flood from many
+// addresses slows every new address down, but the owner's own keep their own, more generous
+// count. An attempt counts from the moment its password check starts, so a parallel burst gets
 // no more checks than the same attempts one after another.
 
 export interface ThrottleSettings {
@@ -10,6 +12,11 @@ export interface ThrottleSettings {
   maxDelayMs: number;
   /** Failures of one account from one address before it waits. */
   pairFailures: number;
+  /** The same from an address the account logged in from before. */
+  knownPairFailures: number;
+  /** How long an address that logged in stays known to the account, and how many it keeps. */
+  knownForMs: number;
+  knownPerAccount: number;
   /** Failures from one address, any account. */
   addressFailures: number;
   /** Failures of one account from any address. */
@@ -23,6 +30,9 @@ export const DEFAULT_THROTTLE: ThrottleSettings = {
   baseDelayMs: 1000,
   maxDelayMs: 15 * 60 * 1000,
   pairFailures: 5,
+  knownPairFailures: 10,
+  knownForMs: 30 * 24 * 60 * 60 * 1000,
+  knownPerAccount: 16,
   addressFailures: 20,
   accountFailures: 100,
   maxEntries: 10_000,
@@ -46,6 +56,7 @@ class Table {
     private readonly settings: ThrottleSettings,
     /** Locked entries stay even when the table is full (account locks). */
     private readonly keepLocked: boolean,
+    private readonly maxEntries = settings.maxEntries,
   ) {}
 
   waitFor(key: string, now: number): number {
@@ -101,7 +112,7 @@ class Table {
       this.entries.set(key, found);
       return found;
     }
-    if (this.entries.size >= this.settings.maxEntries && !this.evictOne(now)) return null;
+    if (this.entries.size >= this.maxEntries && !this.evictOne(now)) return null;
     const entry = { failures: [], lockedUntil: 0, running: 0 };
     this.entries.set(key, entry);
     return entry;
@@ -128,42 +139,85 @@ export interface LoginAttempt {
 
 export type AttemptStart = { kind: 'wait'; ms: number } | { kind: 'go'; attempt: LoginAttempt };
 
+/** Who a login names: an account by its id, or a name no account has. */
+export type LoginName = { accountId: number } | { unknownName: string };
+
+/** Addresses each account logged in from, with the moment of the last success. */
+class KnownAddresses {
+  private readonly byAccount = new Map<number, Map<string, number>>();
+
+  constructor(private readonly settings: ThrottleSettings) {}
+
+  has(accountId: number, address: string, now: number): boolean {
+    const at = this.byAccount.get(accountId)?.get(address);
+    return at !== undefined && at > now - this.settings.knownForMs;
+  }
+
+  note(accountId: number, address: string, now: number): void {
+    const addresses = this.byAccount.get(accountId) ?? new Map<string, number>();
+    addresses.delete(address);
+    addresses.set(address, now);
+    if (addresses.size > this.settings.knownPerAccount) {
+      const oldest = addresses.keys().next().value;
+      if (oldest !== undefined) addresses.delete(oldest);
+    }
+    this.byAccount.set(accountId, addresses);
+  }
+
+  clear(): void {
+    this.byAccount.clear();
+  }
+}
+
 export class LoginThrottle {
   private readonly pairs: Table;
+  private readonly knownPairs: Table;
   private readonly addresses: Table;
   private readonly accounts: Table;
+  private readonly unknownNames: Table;
+  private readonly known: KnownAddresses;
 
   constructor(
     private readonly now: () => number,
     settings: ThrottleSettings = DEFAULT_THROTTLE,
   ) {
     this.pairs = new Table(settings.pairFailures, settings, false);
+    this.knownPairs = new Table(settings.knownPairFailures, settings, false);
     this.addresses = new Table(settings.addressFailures, settings, false);
-    // Kept apart, so that logins from many addresses never push an account's lock out.
-    this.accounts = new Table(settings.accountFailures, settings, true);
+    // One entry per real account, never pushed out: filling a table with made-up names must
+    // not erase an account's count. Names no account has are counted apart.
+    this.accounts = new Table(settings.accountFailures, settings, true, Infinity);
+    this.unknownNames = new Table(settings.accountFailures, settings, true);
+    this.known = new KnownAddresses(settings);
   }
 
-  /** Starts an attempt for the account (a stable key of it) from the address, or says how long to wait. */
-  begin(account: string, address: string): AttemptStart {
+  /** Starts an attempt for the name from the address, or says how long to wait. */
+  begin(name: LoginName, address: string): AttemptStart {
     const now = this.now();
+    const accountId = 'accountId' in name ? name.accountId : null;
+    const account = 'accountId' in name ? `id:${name.accountId}` : `name:${name.unknownName}`;
+    const accounts = accountId !== null ? this.accounts : this.unknownNames;
+    // The account's own addresses are spared its lock, and counted on their own.
+    const known = accountId !== null && this.known.has(accountId, address, now);
+    const pairs = known ? this.knownPairs : this.pairs;
     const pair = `${account}\n${address}`;
     const wait = Math.max(
-      this.pairs.waitFor(pair, now),
+      pairs.waitFor(pair, now),
       this.addresses.waitFor(address, now),
-      this.accounts.waitFor(account, now),
+      known ? 0 : accounts.waitFor(account, now),
     );
     if (wait > 0) return { kind: 'wait', ms: wait };
-    this.pairs.start(pair, now);
+    pairs.start(pair, now);
     this.addresses.start(address, now);
-    this.accounts.start(account, now);
+    accounts.start(account, now);
     let open = true;
     const end = (failed: boolean) => {
       if (!open) return;
       open = false;
       const at = this.now();
-      this.pairs.end(pair, failed, at);
+      pairs.end(pair, failed, at);
       this.addresses.end(address, failed, at);
-      this.accounts.end(account, failed, at);
+      accounts.end(account, failed, at);
     };
     return {
       kind: 'go',
@@ -172,15 +226,23 @@ export class LoginThrottle {
         cancel: () => end(false),
         succeed: () => {
           end(false);
-          this.pairs.forget(pair);
+          pairs.forget(pair);
+          if (accountId !== null) this.known.note(accountId, address, this.now());
         },
       },
     };
   }
 
   clear(): void {
-    this.pairs.clear();
-    this.addresses.clear();
-    this.accounts.clear();
+    for (const table of [
+      this.pairs,
+      this.knownPairs,
+      this.addresses,
+      this.accounts,
+      this.unknownNames,
+    ]) {
+      table.clear();
+    }
+    this.known.clear();
   }
 }

@@ -207,7 +207,8 @@ export interface RequestStore {
   matches(requestId: number, lang: Lang, now: number): MatchedAd[];
   unreadMatches(token: string, now: number): number;
   readMatches(token: string, adId: number): number;
-  addMatches(requestId: number, officeUserId: number, adIds: number[], now: number): void;
+  /** Answers the ads that were not matched to the request yet. */
+  addMatches(requestId: number, officeUserId: number, adIds: number[], now: number): number[];
 }
 
 export interface NotificationInput {
@@ -242,20 +243,30 @@ export interface SettingsStore {
   set(key: string, value: string): void;
 }
 
-/** The device (and account, when known) a batch number's uploads come from. */
-export interface BatchHolder {
-  address: string;
-  accountId: number | null;
+/** One uploaded file as the upload folder holds it. */
+export interface UploadRecord {
+  /** File name in the upload folder. */
+  name: string;
+  /** The uploader's batch (see images/batches.ts). */
+  batch: string;
+  /** Whose share of the disk it counts against: an office or an anonymous device. */
+  owner: string;
+  bytes: number;
+  uploadedAt: number;
 }
 
 export interface AttachmentStore {
-  /** When a batch number was first joined to a saved ad or registration. */
-  attachedAt(session: string): number | null;
-  holderOf(session: string): BatchHolder | null;
-  /** Makes the holder hold the batch number, unless somebody already does. */
-  claim(session: string, holder: BatchHolder, now: number): void;
-  /** Notes the account of a holder known so far by its address only. */
-  adopt(session: string, accountId: number): void;
+  /** When a batch was first joined to a saved ad or registration. */
+  attachedAt(batch: string): number | null;
+  hasUploads(batch: string): boolean;
+  /** Notes a file, or its replacement under the same name. */
+  noteUpload(record: UploadRecord): void;
+  /** Bytes of the owner's uploads that no saved ad or registration holds. */
+  unsavedBytes(owner: string): number;
+  /** The same over every owner whose name starts with the prefix. */
+  unsavedBytesOf(ownerPrefix: string): number;
+  /** Forgets unsaved uploads from before the moment; answers their file names. */
+  forgetUnsavedBefore(moment: number): string[];
 }
 
 export interface Repository {

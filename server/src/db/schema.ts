@@ -176,11 +176,26 @@ const MIGRATIONS: readonly string[] = [
   `,
   // Lists of every country are read a page at a time, newest first.
   `CREATE INDEX ads_recent ON ads(bumped_at, id);`,
+  // Uploads belong to their uploader's batch, no longer to whoever used a number first; each
+  // file is noted so that unsaved ones can be bounded and removed.
+  `
+  DROP TABLE upload_batches;
+  CREATE TABLE upload_files (
+    name TEXT PRIMARY KEY,
+    batch TEXT NOT NULL,
+    owner TEXT NOT NULL,
+    bytes INTEGER NOT NULL,
+    uploaded_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX upload_files_batch ON upload_files(batch);
+  CREATE INDEX upload_files_owner ON upload_files(owner);
+  CREATE INDEX upload_files_time ON upload_files(uploaded_at);
+  `,
 ];
 
 /** Tables holding service data, children first, in the order a wipe must clear them. */
 export const DATA_TABLES: readonly string[] = [
-  'upload_batches',
+  'upload_files',
   'settings',
   'fixed_ads',
   'banners',

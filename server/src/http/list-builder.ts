@@ -11,7 +11,8 @@ export const PAGE_ROWS = 500;
 /** Long builds at once, and waiting; past that a list answers 503 until one ends. */
 export const LONG_BUILDS = { running: 1, waiting: 16 };
 
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+/** Lets other work (answers, reads) run before going on. */
+export const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 export class ListBuilder {
   private readonly long = new Limiter(LONG_BUILDS.running, LONG_BUILDS.waiting);

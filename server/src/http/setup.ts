@@ -14,6 +14,22 @@ const APP_ORIGINS = [
 ];
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:[0-9]{1,5})?$/;
 
+/** Storage faults that are no fault of the request: a full disk, a database busy or gone. */
+function storageRefusal(code: unknown): HttpError | null {
+  if (typeof code !== 'string') return null;
+  if (['SQLITE_FULL', 'ENOSPC', 'EDQUOT'].includes(code)) {
+    return new HttpError(507, 'The server has no room to store this now', {
+      'Retry-After': '3600',
+    });
+  }
+  if (/^SQLITE_(BUSY|LOCKED|IOERR|READONLY|CANTOPEN)/.test(code)) {
+    return new HttpError(503, 'The server cannot store this now, try again later', {
+      'Retry-After': '60',
+    });
+  }
+  return null;
+}
+
 export async function setUpHttp(
   app: FastifyInstance,
   options: { appOrigins: string[]; maxUploadBytes: number },
@@ -37,6 +53,11 @@ export async function setUpHttp(
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return sendJson(reply, { message: error.message }, status);
     request.log.error({ err: error }, 'request failed');
+    const refusal = storageRefusal(error.code);
+    if (refusal) {
+      reply.headers(refusal.headers);
+      return sendJson(reply, { message: refusal.message }, refusal.statusCode);
+    }
     return sendJson(reply, { message: 'The server could not answer this request' }, 500);
   });
   app.setNotFoundHandler((request, reply) =>

@@ -11,6 +11,18 @@ export interface PushMessage {
 /** Device tokens the relay hands out to web clients: 32 hex digits. */
 export const RELAY_TOKEN = /^[0-9a-f]{32}$/;
 
+/** Open streams one address may hold, and all addresses together. */
+export interface StreamLimits {
+  perAddress: number;
+  total: number;
+}
+
+// Each stream holds an open file for as long as it lasts: past the total, the server would run
+// out of them for every other request. A phone holds one; an office's network a few dozen.
+export const STREAM_LIMITS: StreamLimits = { perAddress: 32, total: 4000 };
+
+export type StreamRefusal = 'address' | 'total';
+
 const KEEP_ALIVE_MS = 25_000;
 const PENDING_PER_TOKEN = 20;
 const PENDING_TOKENS = 10_000;
@@ -22,10 +34,16 @@ const PENDING_MS = 24 * 60 * 60 * 1000;
  */
 export class PushRelay {
   private readonly streams = new Map<string, Set<ServerResponse>>();
+  /** Open streams per client address. */
+  private readonly perAddress = new Map<string, number>();
+  private open = 0;
   private readonly pending = new Map<string, { message: PushMessage; at: number }[]>();
   private readonly timer: NodeJS.Timeout;
 
-  constructor(private readonly now: () => number) {
+  constructor(
+    private readonly now: () => number,
+    private readonly limits: StreamLimits = STREAM_LIMITS,
+  ) {
     this.timer = setInterval(() => this.writeAll(': keep-alive\n\n'), KEEP_ALIVE_MS);
     this.timer.unref();
   }
@@ -34,13 +52,25 @@ export class PushRelay {
     return randomBytes(16).toString('hex');
   }
 
-  subscribe(token: string, response: ServerResponse): void {
+  /** Why a new stream from the address may not open now, or null when it may. */
+  refusal(address: string): StreamRefusal | null {
+    if ((this.perAddress.get(address) ?? 0) >= this.limits.perAddress) return 'address';
+    return this.open >= this.limits.total ? 'total' : null;
+  }
+
+  subscribe(token: string, response: ServerResponse, address: string): void {
     const set = this.streams.get(token) ?? new Set<ServerResponse>();
     set.add(response);
     this.streams.set(token, set);
+    this.open += 1;
+    this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);
     response.on('close', () => {
       set.delete(response);
       if (set.size === 0 && this.streams.get(token) === set) this.streams.delete(token);
+      this.open -= 1;
+      const left = (this.perAddress.get(address) ?? 1) - 1;
+      if (left > 0) this.perAddress.set(address, left);
+      else this.perAddress.delete(address);
     });
     response.write(': connected\n\n');
     const waiting = this.pending.get(token) ?? [];

@@ -12,9 +12,18 @@ import {
   positiveOrNone,
   requiredNumber,
 } from '../http/params';
-import { ListBuilder } from '../http/list-builder';
+import { ListBuilder, nextTurn } from '../http/list-builder';
 import { ID, LANG, NUMBER_OR_TEXT, OPTIONAL_ID, TERM, query } from '../http/schemas';
-import { LimiterFull } from '../limiter';
+import { Limiter, LimiterFull } from '../limiter';
+
+/**
+ * Lists over every country (no country, no office) read the whole catalogue. Built one at a
+ * time, each after a turn of the event loop, so a flood of them that misses the kept answers
+ * holds every other answer back by one build at most, not by all of them.
+ */
+export const WIDE_BUILDS = { running: 1, waiting: 64 };
+
+const isWide = (query: AdQuery) => query.countryId === undefined && query.ownerId === undefined;
 
 interface ItemsQuery {
   countryID?: string;
@@ -101,6 +110,14 @@ const USER_ADS_QUERY = query(
 export function adsListRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { ads } = ctx.repo;
   const lists = new ListBuilder(ads);
+  const wide = new Limiter(WIDE_BUILDS.running, WIDE_BUILDS.waiting);
+  const build = (adQuery: AdQuery, language: Lang) => {
+    if (!isWide(adQuery)) return lists.json(adQuery, language, ctx.now());
+    return wide.run(async () => {
+      await nextTurn();
+      return lists.json(adQuery, language, ctx.now());
+    });
+  };
   /** Public lists are read far more often than ads change: their answers are kept. */
   const publicList = async (
     request: FastifyRequest,
@@ -110,7 +127,7 @@ export function adsListRoutes(app: FastifyInstance, ctx: AppContext): void {
   ) => {
     const key = JSON.stringify(['list', adQuery, language]);
     try {
-      const answer = await ctx.answers.get(key, () => lists.json(adQuery, language, ctx.now()));
+      const answer = await ctx.answers.get(key, () => build(adQuery, language));
       return await sendBytes(request, reply, JSON_TYPE, answer.plain, (encoding) =>
         answer.encoded(encoding),
       );

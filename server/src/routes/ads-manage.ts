@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API, type AppContext } from '../context';
-import type { AdInput, BatchHolder, FeatureChoice } from '../db/repository';
+import type { AdInput, FeatureChoice } from '../db/repository';
 import { HttpError, badRequest, notFound, sendJson } from '../http/answers';
 import { lang, requiredNumber } from '../http/params';
-import { mayJoin } from '../images/batches';
+import { batchesToJoin, type Uploader } from '../images/batches';
 import { ID, LANG, NUMBER_OR_TEXT, query } from '../http/schemas';
 import {
   AUTO_DELETE_DAYS,
@@ -131,9 +131,11 @@ export function adsManageRoutes(app: FastifyInstance, ctx: AppContext): void {
   const office = (request: FastifyRequest) =>
     ctx.auth.office(request.headers.authorization, request.ip);
 
-  /** The batch's photos go to the ad when they came from the saving office's device. */
-  const joinPhotos = (id: number, session: string, saver: BatchHolder, now: number) => {
-    if (mayJoin(ctx.repo, session, saver, now)) ads.attachSession(id, session, now);
+  /** The ad gets the photos its office (or the office's device) uploaded under the number. */
+  const joinPhotos = (id: number, session: string, saver: Uploader, now: number) => {
+    for (const batch of batchesToJoin(ctx.repo.attachments, saver, session)) {
+      ads.attachSession(id, batch, now);
+    }
   };
 
   /** The ad, when it exists and belongs to the office; 404 / 403 otherwise. */

@@ -1,7 +1,7 @@
 import type { OutgoingHttpHeaders } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { sendJson } from '../http/answers';
+import { HttpError, sendJson } from '../http/answers';
 import { TOKEN, query } from '../http/schemas';
 import { RELAY_TOKEN, type PushType } from '../push/relay';
 
@@ -18,6 +18,15 @@ export function pushRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
+      const refused = ctx.relay.refusal(request.ip);
+      if (refused !== null) {
+        // The connection goes too: holding it open would keep what the bound protects.
+        throw new HttpError(
+          refused === 'address' ? 429 : 503,
+          'Too many push streams are open, try again later',
+          { 'Retry-After': refused === 'address' ? '60' : '10', Connection: 'close' },
+        );
+      }
       // Headers already set (CORS) must be copied: a hijacked reply writes only its own.
       const headers: OutgoingHttpHeaders = {};
       for (const [name, value] of Object.entries(reply.getHeaders())) {
@@ -31,7 +40,7 @@ export function pushRoutes(app: FastifyInstance, ctx: AppContext): void {
         Connection: 'keep-alive',
         'X-Accel-Buffering': 'no',
       });
-      ctx.relay.subscribe(request.query.token, reply.raw);
+      ctx.relay.subscribe(request.query.token, reply.raw, request.ip);
     },
   );
 

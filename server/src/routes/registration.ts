@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { hashPassword } from '../auth/passwords';
 import { API, type AppContext } from '../context';
 import type { Registration } from '../db/repository';
 import { badRequest, sendJson } from '../http/answers';
 import { lang, optionalNumber, requiredNumber } from '../http/params';
-import { mayJoin } from '../images/batches';
+import { batchesToJoin } from '../images/batches';
 import { LANG, NUMBER_OR_TEXT } from '../http/schemas';
 import { TEXTS } from '../texts';
 
@@ -84,7 +83,8 @@ function readRegistration(ctx: AppContext, b: RegistrationBody): Registration {
   const firstName = b.FirstName.trim();
   const lastName = b.LastName.trim();
   if (firstName === '' || lastName === '') throw badRequest('FirstName and LastName are required');
-  const email = (b.Email ?? '').trim();
+  // Compatibility forms (full-width letters and the like) read as the address they look like.
+  const email = (b.Email ?? '').trim().normalize('NFKC').toLowerCase();
   if (email !== '' && !EMAIL.test(email)) throw badRequest('Email is not a valid address');
   if (optionalNumber(b.ChkAgrement) !== 1) throw badRequest('The terms of use must be accepted');
   if (!CALLING_CODES.includes(b.NumCode))
@@ -115,18 +115,19 @@ export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void 
     async (request, reply) => {
       ctx.writes.take('registration', request.ip);
       const input = readRegistration(ctx, request.body);
-      const hash = await hashPassword(request.body.password, ctx.passwordCost);
+      ctx.writes.take('anyRegistration', '');
+      const hash = await ctx.auth.newHash(request.body.password);
       const now = ctx.now();
-      const outcome = ctx.repo.transaction(() => {
-        // The documents are joined only when they came from this device.
-        const saver = { address: request.ip, accountId: null };
-        const joined = input.session !== null && mayJoin(ctx.repo, input.session, saver, now);
-        return ctx.repo.accounts.register(
-          { ...input, session: joined ? input.session : null },
-          hash,
-          now,
-        );
-      });
+      // The documents joined are those this device uploaded under the number.
+      const [batch = null] =
+        input.session === null
+          ? []
+          : batchesToJoin(
+              ctx.repo.attachments,
+              { address: request.ip, accountId: null },
+              input.session,
+            );
+      const outcome = ctx.repo.accounts.register({ ...input, session: batch }, hash, now);
       const language = lang(request.body.Lang ?? undefined);
       if (outcome === 'mobile-taken') return sendJson(reply, TEXTS.mobileTaken[language]);
       if (outcome === 'email-taken') return sendJson(reply, TEXTS.emailTaken[language]);

@@ -99,18 +99,21 @@ export function requestBoardRoutes(app: FastifyInstance, ctx: AppContext): void 
         ...new Set(request.body.ItemIDs.map((value) => requiredNumber(value, 'ItemIDs'))),
       ];
       const now = ctx.now();
-      const token = ctx.repo.transaction(() => {
+      const { token, added } = ctx.repo.transaction(() => {
         const found = requests.find(requestId);
         if (!found || found.deleted) throw notFound('No such request');
         if (found.expiresAt <= now) throw new HttpError(409, 'This request is no longer active');
-        if (itemIds.length === 0) return found.token;
+        if (itemIds.length === 0) return { token: found.token, added: [] };
         if (ctx.repo.ads.activeOwnedBy(officeId, itemIds, now).length !== itemIds.length) {
           throw new HttpError(403, 'A request can be answered only with your own active ads');
         }
-        requests.addMatches(requestId, officeId, itemIds, now);
-        return found.token;
+        return {
+          token: found.token,
+          added: requests.addMatches(requestId, officeId, itemIds, now),
+        };
       });
-      const first = itemIds[0];
+      // Only ads new to the request are pushed: answering again tells the client nothing new.
+      const first = added[0];
       if (first !== undefined) ctx.relay.send(token, { Type: 'Wexly', ID: String(first) });
       return sendJson(reply, 1);
     },

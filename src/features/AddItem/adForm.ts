@@ -17,6 +17,7 @@ import {
 import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
 import { onlyDigits, type CompleteAd } from './adBody';
 import type { AddItemService, SaveAnswer } from './addItemService';
+import type { TranslationKey } from '@/shared/translator';
 
 /** Title of the pop-up of a save that went wrong. */
 export const SORRY_TITLE = 'معذرة';
@@ -43,7 +44,7 @@ export interface AdFormState {
   saving: boolean;
 }
 
-type Check = readonly [key: string, holds: (state: AdFormState) => boolean];
+type Check = readonly [key: TranslationKey, holds: (state: AdFormState) => boolean];
 
 const missing = (text: string) => text.trim() === '';
 const notDigits = (text: string) => !missing(text) && !onlyDigits(text);
@@ -150,7 +151,7 @@ export function createAdForm(deps: AdFormDeps) {
     state,
 
     /** The keys of the messages to show now. */
-    get messages(): string[] {
+    get messages(): TranslationKey[] {
       return CHECKS.filter(([, holds]) => holds(state)).map(([key]) => key);
     },
 

@@ -27,6 +27,7 @@ export function createAdPhotos(
       camera: { quality: 75, allowEditing: true, saveToGallery: true },
       picker: { limit: 4, quality: 75 },
       target: SAVE_IMAGE,
+      authorized: true,
     },
     upload,
   );

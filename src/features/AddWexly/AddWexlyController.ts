@@ -19,6 +19,7 @@ import {
 import { registerFlag } from '@/shared/session';
 import { createAddWexlyService } from './addWexlyService';
 import { insertBody, type Applicant, type CompleteRequestForm } from './insertBody';
+import type { TranslationKey } from '@/shared/translator';
 
 export const REQUEST_DONE_TITLE = 'تم اضافة طلبك بنجاح ';
 export const REQUEST_LIMIT_TITLE = 'لا يمكنك المتابعة ';
@@ -140,7 +141,7 @@ export function AddWexlyController(services: AppServices) {
     };
   }
 
-  function popup(title: string, key: string): void {
+  function popup(title: string, key: TranslationKey): void {
     void dialogs.popup(title, translator.translate(key));
   }
 

@@ -6,6 +6,7 @@ import type { AppServices } from '@/core/services';
 import { forgetUser, rememberUser } from '@/shared/session';
 import { firstNameOf, isUserRecord, standingOf, type UserRecord } from '@/shared/userRecord';
 import { createLoginService, type LoginAnswer } from './loginService';
+import type { TranslationKey } from '@/shared/translator';
 
 export const LOGIN_TITLES = {
   refused: 'خطأ بتسجيل الدخول',
@@ -27,11 +28,11 @@ export function loginController(services: AppServices) {
   const service = services.dataService(createLoginService);
   const state = reactive<LoginState>({ userName: '', password: '', busy: false });
 
-  function popup(title: string, key: string): void {
+  function popup(title: string, key: TranslationKey): void {
     void dialogs.popup(title, translator.translate(key));
   }
 
-  function greet(title: string, record: UserRecord, key: string): void {
+  function greet(title: string, record: UserRecord, key: TranslationKey): void {
     void dialogs.popup(title, firstNameOf(record) + translator.translate(key));
   }
 

@@ -10,6 +10,7 @@ import { registerFlag, type RegisterFlag } from '@/shared/session';
 import { readInteger, TOUR_FLAGS } from '@/shared/settingsStore';
 import type { Language } from '@/shared/translator';
 import { storedUser } from '@/shared/userRecord';
+import type { TranslationKey } from '@/shared/translator';
 
 export type MenuEntryId =
   | 'home'
@@ -26,7 +27,7 @@ export type MenuEntryId =
 export interface MenuEntry {
   id: MenuEntryId;
   /** Translation key of the label, or the label itself where the tables have no key. */
-  label: string | ((language: Language) => string);
+  label: TranslationKey | ((language: Language) => string);
 }
 
 export const HELP_TITLE = 'ارشادات تعليمية';

@@ -152,18 +152,18 @@ describe('my ads list', () => {
     const services = await setUp();
     services.scripted.on('/api/TalvorDB/GetUserAds', { status: 500, text: 'boom' });
     const controller = await open(services);
-    expect(controller.state.load).toBe('error');
+    expect(controller.state.load.status).toBe('error');
     expect(services.dialogs.systemAlerts).toEqual(['no']);
     expect(services.logger.lines).toContain('ERROR (News):  500');
     expect(services.dialogs.openLoadings()).toBe(0);
 
     services.scripted.on('/api/TalvorDB/GetUserAds', { json: [ad(8)] });
     await controller.doRefresh();
-    expect(controller.state.load).toBe('done');
+    expect(controller.state.load.status).toBe('done');
     services.scripted.on('/api/TalvorDB/GetUserAds', { status: 0, networkError: true });
     await controller.doRefresh();
     expect(ids(controller.state.rows)).toEqual([8]);
-    expect(controller.state.load).toBe('done');
+    expect(controller.state.load.status).toBe('done');
   });
 
   it('searches the own ads without authorization, with the current service', async () => {

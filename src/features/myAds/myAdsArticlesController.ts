@@ -2,8 +2,9 @@
 // the swipe actions edit, renew and delete. With a customer's request id the same screen is in
 // answer mode: the office ticks some of its ads and sends them as its answer. Kept when left.
 
-import { onScopeDispose, reactive } from 'vue';
+import { reactive } from 'vue';
 import { createEventHook } from '@/core/eventHook';
+import { useLoad, type LoadState } from '@/core/load';
 import { paramInteger, type RouteParams } from '@/core/params';
 import type { AppServices } from '@/core/services';
 import { useTimers } from '@/core/timers';
@@ -16,7 +17,6 @@ import { readInteger } from '@/shared/settingsStore';
 import { SuggestionFeed, suggestionQuery, type Suggestion } from '@/shared/suggestions';
 import { markTourSeen } from '@/shared/tours';
 import { storedUser } from '@/shared/userRecord';
-import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
 import { createMyAdsService, type AdsOutcome, type AnswerOutcome } from './myAdsService';
 import { bareRequest, parseRequestObj } from './requestObj';
 
@@ -35,14 +35,13 @@ export const MY_ADS_FILTER_OPTIONS: FilterPanelOptions = {
 /** A list-form ad with its tick of answer mode. */
 export type MyAdRow = AdListItem & { tick: boolean };
 
-export type ListLoad = 'loading' | 'done' | 'error';
 /** Which query filled the rows: the plain list, a search or the filter panel. */
 export type ListKind = 'plain' | 'search' | 'filter';
 export type RowAction = 'renew' | 'delete';
 
 export interface MyAdsState {
-  /** 'error' only while no answer ever came; a later failure keeps the rows it had. */
-  load: ListLoad;
+  /** 'error' when a list failed with no rows on show; a later failure keeps the rows it had. */
+  load: Readonly<LoadState>;
   rows: MyAdRow[];
   searchText: string;
   placeholder: 'Search2' | 'Search';
@@ -74,8 +73,11 @@ export function myAdsArticlesController(services: AppServices, params: RoutePara
   const myAds = services.dataService(createMyAdsService);
   const officeId = () => storedUser(settings)?.userId;
 
+  const load = useLoad(services);
+  /** The answer to a customer's request, on its way. */
+  const sending = useLoad(services);
   const state = reactive<MyAdsState>({
-    load: 'loading',
+    load: load.state,
     rows: [],
     searchText: '',
     placeholder: 'Search2',
@@ -107,16 +109,10 @@ export function myAdsArticlesController(services: AppServices, params: RoutePara
   const toTop = createEventHook();
   /** Ad numbers ticked before the rows on screen were replaced. */
   const keptSelection: number[] = [];
-  /** Raised by every list query: only the newest one's answer fills the rows. */
-  let listGeneration = 0;
   let listKind: ListKind = 'plain';
   /** The office whose ads the rows are: another login starts the list afresh. */
   let loadedFor: string | undefined;
   let entries = 0;
-  let disposed = false;
-  onScopeDispose(() => {
-    disposed = true;
-  });
 
   void filter.start();
   void showData(true);
@@ -142,35 +138,26 @@ export function myAdsArticlesController(services: AppServices, params: RoutePara
   }
 
   /** Issues a list query; its answer fills the rows only if no newer query was started. */
-  function runList(
+  async function runList(
     kind: ListKind,
-    query: (done: (outcome: AdsOutcome) => void) => Promise<unknown>,
+    query: () => Promise<AdsOutcome>,
     withIndicator: boolean,
     onFailure?: () => void,
   ): Promise<void> {
-    const mine = ++listGeneration;
     listKind = kind;
     syncSelection();
-    const loading = withIndicator
-      ? dialogs.loading({ limitMs: DEFAULT_LOADING_LIMIT_MS })
-      : undefined;
-    return new Promise<void>((resolve) => {
-      void query((outcome) => {
-        loading?.hide();
-        resolve();
-        if (mine !== listGeneration || disposed) return;
-        if (outcome.ok) {
-          state.rows = outcome.ads.map((ad) => ({
-            ...ad,
-            tick: keptSelection.includes(ad.Item_ID),
-          }));
-          state.load = 'done';
-          return;
-        }
-        if (state.load === 'loading') state.load = 'error';
-        onFailure?.();
-      });
+    const ran = await load.run(query, {
+      indicator: withIndicator,
+      // A later failure keeps the rows on show.
+      failure: (outcome) => (outcome.ok || state.rows.length > 0 ? undefined : outcome),
     });
+    if (!ran.fresh) return;
+    const outcome = ran.answer;
+    if (outcome.ok) {
+      state.rows = outcome.ads.map((ad) => ({ ...ad, tick: keptSelection.includes(ad.Item_ID) }));
+      return;
+    }
+    onFailure?.();
   }
 
   /** The plain list of the office's ads, only while an office is logged in. */
@@ -180,12 +167,11 @@ export function myAdsArticlesController(services: AppServices, params: RoutePara
     if (office !== loadedFor) {
       keptSelection.length = 0;
       state.rows = [];
-      state.load = 'loading';
     }
     loadedFor = office;
     return runList(
       'plain',
-      (done) => myAds.all(done, storedCountry, routeType, routeService, state.requestId),
+      () => myAds.all(storedCountry, routeType, routeService, state.requestId),
       withIndicator,
       () => void dialogs.systemAlert('no'),
     );
@@ -200,11 +186,11 @@ export function myAdsArticlesController(services: AppServices, params: RoutePara
   async function rowAction(
     ad: AdListItem,
     action: RowAction,
-    call: (done: (outcome: AnswerOutcome) => void) => Promise<void>,
+    call: () => Promise<AnswerOutcome>,
   ): Promise<void> {
     if (state.busy[ad.Item_ID]) return;
     setBusy(ad, action);
-    const outcome = await new Promise<AnswerOutcome>((resolve) => void call(resolve));
+    const outcome = await call();
     setBusy(ad, undefined);
     const title = action === 'delete' ? DELETE_TITLE : RENEW_TITLE;
     if (!outcome.ok) {
@@ -212,7 +198,7 @@ export function myAdsArticlesController(services: AppServices, params: RoutePara
       await dialogs.popup(title, translator.translate('GnrErrDescMsg'));
       return;
     }
-    if (action === 'delete' && !disposed) {
+    if (action === 'delete') {
       state.rows = state.rows.filter((row) => row.Item_ID !== ad.Item_ID);
       const at = keptSelection.indexOf(ad.Item_ID);
       if (at >= 0) keptSelection.splice(at, 1);
@@ -221,7 +207,7 @@ export function myAdsArticlesController(services: AppServices, params: RoutePara
   }
 
   function deleteAds(ad: AdListItem): Promise<void> {
-    return rowAction(ad, 'delete', (done) => myAds.deleteAds(done, ad.Item_ID));
+    return rowAction(ad, 'delete', () => myAds.deleteAds(ad.Item_ID));
   }
 
   return {
@@ -250,7 +236,7 @@ export function myAdsArticlesController(services: AppServices, params: RoutePara
       const anotherOffice = officeId() !== loadedFor;
       const plainShown = listKind === 'plain' && !answerMode();
       if (anotherOffice || (entries > 1 && plainShown))
-        void showData(anotherOffice || state.load !== 'done');
+        void showData(anotherOffice || load.state.status !== 'done');
     },
 
     // Search box
@@ -272,8 +258,7 @@ export function myAdsArticlesController(services: AppServices, params: RoutePara
       const term = state.searchText;
       const done = runList(
         'search',
-        (callback) =>
-          myAds.GetResult(callback, term, filter.state.service, routeType, storedCountry),
+        () => myAds.GetResult(term, filter.state.service, routeType, storedCountry),
         true,
       );
       toTop.emit();
@@ -306,7 +291,7 @@ export function myAdsArticlesController(services: AppServices, params: RoutePara
       state.panelOpen = false;
       const office = officeId();
       const body = filter.body(server.language(), { UserId: readInteger(office) ?? office ?? '' });
-      const done = runList('filter', (callback) => myAds.allSort(callback, body), true);
+      const done = runList('filter', () => myAds.allSort(body), true);
       toTop.emit();
       return done;
     },
@@ -336,7 +321,7 @@ export function myAdsArticlesController(services: AppServices, params: RoutePara
     deleteAds,
 
     renew(ad: AdListItem): Promise<void> {
-      return rowAction(ad, 'renew', (done) => myAds.renew(done, ad.Item_ID));
+      return rowAction(ad, 'renew', () => myAds.renew(ad.Item_ID));
     },
 
     toggleTick(row: MyAdRow): void {
@@ -350,12 +335,12 @@ export function myAdsArticlesController(services: AppServices, params: RoutePara
       if (state.sending) return;
       state.sending = true;
       const chosen = state.rows.filter((row) => row.tick).map((row) => row.Item_ID);
-      const loading = dialogs.loading({ limitMs: DEFAULT_LOADING_LIMIT_MS });
-      const outcome = await new Promise<AnswerOutcome>(
-        (resolve) => void myAds.InsertWexlyToken(resolve, state.requestId, chosen),
-      );
-      loading.hide();
+      const sent = await sending.run(() => myAds.InsertWexlyToken(state.requestId, chosen), {
+        indicator: true,
+      });
       state.sending = false;
+      if (!sent.fresh) return;
+      const outcome = sent.answer;
       if (outcome.ok && isLiteral(outcome.value, '1')) {
         navigator.go('app.tabs.requests2');
         return;

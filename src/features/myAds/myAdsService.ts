@@ -7,7 +7,7 @@ import { decodeAdList, type AdListItem } from '@/shared/adRecord';
 import { createFeatureFetcher } from '@/shared/featureFields';
 import type { FilterQueryBody } from '@/shared/filterPanel';
 import { getFilteredAds } from '@/shared/filterQuery';
-import type { DataServiceCallback, Query } from '@/shared/listingServer';
+import type { Query } from '@/shared/listingServer';
 import { storedUser } from '@/shared/userRecord';
 
 /** A list answer, or a failed call (already logged). */
@@ -33,19 +33,18 @@ export function createMyAdsService(services: Pick<AppServices, 'server' | 'logge
     getFeature: createFeatureFetcher(services, 'ERROR (news-getFeature):'),
 
     /** The office's ads the filter panel narrows to. */
-    async allSort(callback: DataServiceCallback<AdsOutcome>, body: FilterQueryBody) {
+    async allSort(body: FilterQueryBody): Promise<AdsOutcome> {
       const filtered = await getFilteredAds(services, body);
-      callback(filtered ? { ok: true, ads: filtered.ads } : { ok: false });
+      return filtered ? { ok: true, ads: filtered.ads } : { ok: false };
     },
 
     /** The office's own ads; in answer mode the server offers only those that may answer. */
     async all(
-      callback: DataServiceCallback<AdsOutcome>,
       country: number | undefined,
       type: number | undefined,
       service: number | undefined,
       requestId: number,
-    ): Promise<void> {
+    ): Promise<AdsOutcome> {
       const answer = await server.call(`${API}GetUserAds`, {
         query: [
           ['userID', office()],
@@ -57,19 +56,18 @@ export function createMyAdsService(services: Pick<AppServices, 'server' | 'logge
         ],
         authorized: true,
       });
-      if (answer.ok) return callback({ ok: true, ads: decodeAdList(answer.value) });
+      if (answer.ok) return { ok: true, ads: decodeAdList(answer.value) };
       logger.failure('ERROR (News):', '', answer.status);
-      callback({ ok: false });
+      return { ok: false };
     },
 
     /** The office's ads matching a typed text. */
     async GetResult(
-      callback: DataServiceCallback<AdsOutcome>,
       term: string,
       service: number | undefined,
       type: number | undefined,
       country: number | undefined,
-    ): Promise<void> {
+    ): Promise<AdsOutcome> {
       const query: Query = [
         ['userID', office()],
         ['countryID', country],
@@ -79,21 +77,21 @@ export function createMyAdsService(services: Pick<AppServices, 'server' | 'logge
         ['term', term],
       ];
       const answer = await server.call(`${API}GetUserAds`, { query, headers: SEARCH_HEADERS });
-      if (answer.ok) return callback({ ok: true, ads: decodeAdList(answer.value) });
+      if (answer.ok) return { ok: true, ads: decodeAdList(answer.value) };
       logger.failure('ERROR (Search-GetResult):', answer.body, answer.status);
-      callback({ ok: false });
+      return { ok: false };
     },
 
     /** Lists the ad again from today; the answer is a text for the office. */
-    renew: (callback: DataServiceCallback<AnswerOutcome>, itemId: number) =>
-      statusCall(callback, 'RenewItem', [
+    renew: (itemId: number) =>
+      statusCall('RenewItem', [
         ['item_Id', itemId],
         ['Lang', server.language()],
       ]),
 
     /** Deletes the ad; the answer is a text for the office. */
-    deleteAds: (callback: DataServiceCallback<AnswerOutcome>, itemId: number) =>
-      statusCall(callback, 'DeleteItemApp', [
+    deleteAds: (itemId: number) =>
+      statusCall('DeleteItemApp', [
         ['id', itemId],
         ['Lang', server.language()],
       ]),
@@ -102,30 +100,22 @@ export function createMyAdsService(services: Pick<AppServices, 'server' | 'logge
      * Sends the ticked ads as the office's answer to a customer's request. It carries no
      * authorization: the server knows the office by this device's token, which the login bound.
      */
-    async InsertWexlyToken(
-      callback: DataServiceCallback<AnswerOutcome>,
-      requestId: number,
-      itemIds: readonly number[],
-    ): Promise<void> {
+    async InsertWexlyToken(requestId: number, itemIds: readonly number[]): Promise<AnswerOutcome> {
       const answer = await server.call(`${API}InsertWexlyToken`, {
         method: 'POST',
         query: [['_token', settings.get('registrationId')]],
         body: { RequestID: requestId, ItemIDs: [...itemIds] },
       });
-      if (answer.ok) return callback({ ok: true, value: answer.value });
+      if (answer.ok) return { ok: true, value: answer.value };
       logger.failure('ERROR (additem-InserItem):', answer.body, answer.status);
-      callback({ ok: false });
+      return { ok: false };
     },
   };
 
-  async function statusCall(
-    callback: DataServiceCallback<AnswerOutcome>,
-    operation: string,
-    query: Query,
-  ): Promise<void> {
+  async function statusCall(operation: string, query: Query): Promise<AnswerOutcome> {
     const answer = await server.call(`${API}${operation}`, { query, authorized: true });
-    if (answer.ok) return callback({ ok: true, value: answer.value });
+    if (answer.ok) return { ok: true, value: answer.value };
     logger.failure('ERROR (News):', '', answer.status);
-    callback({ ok: false });
+    return { ok: false };
   }
 }

@@ -43,7 +43,7 @@ describe('ad detail', () => {
     expect(services.scripted.requests.map((r) => r.path)).toEqual([
       '/api/TalvorDB/GetItemsFull?itemID=41&Lang=en',
     ]);
-    expect(controller.state.load).toBe('done');
+    expect(controller.state.load.status).toBe('done');
     expect(controller.state.photos).toEqual([AD.Images[0], AD.Images[3]]);
     expect(controller.title).toBe('Villa & garden #1 + pool ...');
     expect(services.dialogs.openLoadings()).toBe(0);
@@ -58,7 +58,7 @@ describe('ad detail', () => {
     services.scripted.on('/api/TalvorDB/GetItemsFull', answer);
     const controller = open(services, { articleId: '999999', IsWexly: '0' });
     await vi.advanceTimersByTimeAsync(0);
-    expect(controller.state.load).toBe('missing');
+    expect(controller.state.load.status).toBe('error');
     expect(services.dialogs.openLoadings()).toBe(0);
     await controller.call();
     controller.whatsapp();
@@ -258,7 +258,7 @@ describe('ad detail offline', () => {
     services.platform.network.setOnline(false);
     const offline = open(services, { articleId: '41', IsWexly: '0' });
     await vi.advanceTimersByTimeAsync(0);
-    expect(offline.state).toMatchObject({ load: 'done', copySavedAt: 5_000 });
+    expect(offline.state).toMatchObject({ load: { status: 'done' }, copySavedAt: 5_000 });
     expect(offline.state.ad?.Title).toBe(AD.Title);
 
     // Back online but the server still out of reach: the copy stays.
@@ -268,7 +268,7 @@ describe('ad detail offline', () => {
     services.scripted.on('/api/TalvorDB/GetItemsFull', { status: 500, text: 'down' });
     services.platform.network.setOnline(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(offline.state).toMatchObject({ load: 'done', copySavedAt: 5_000 });
+    expect(offline.state).toMatchObject({ load: { status: 'done' }, copySavedAt: 5_000 });
 
     services.platform.network.setOnline(false);
     scriptAd(services, [{ ...AD, Title: 'Fresh title' }]);
@@ -286,6 +286,6 @@ describe('ad detail offline', () => {
     services.scripted.on('/api/TalvorDB/GetItemsFull', { networkError: true });
     const other = open(services, { articleId: '42', IsWexly: '0' });
     await vi.advanceTimersByTimeAsync(0);
-    expect(other.state.load).toBe('missing');
+    expect(other.state.load.status).toBe('error');
   });
 });

@@ -3,6 +3,7 @@
 
 import { onScopeDispose, reactive } from 'vue';
 import { useConnection } from '@/core/connection';
+import { useLoad, type LoadState } from '@/core/load';
 import { paramInteger, type RouteParams } from '@/core/params';
 import type { AppServices } from '@/core/services';
 import { useTimers } from '@/core/timers';
@@ -17,15 +18,12 @@ import {
 import type { FullAdRead } from '@/shared/fullAdQuery';
 import { shareLink } from '@/shared/shareLink';
 import { markTourSeen } from '@/shared/tours';
-import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
 import { shareContent, whatsappAddress, whatsappMessage } from './adMessages';
 import { createNewsService } from './newsService';
 
-/** 'missing': the server answered no ad for the number, or the call failed. */
-export type DetailLoad = 'loading' | 'done' | 'missing';
-
 export interface ArticleState {
-  load: DetailLoad;
+  /** 'error' when the server answered no ad for the number, or the call failed. */
+  load: Readonly<LoadState>;
   ad: AdFull | undefined;
   /** The ad's photos that may be shown, in order. */
   photos: string[];
@@ -45,8 +43,9 @@ export function ArticleController(services: AppServices, params: RouteParams) {
   const itemId = paramInteger(params, 'articleId');
   /** Opened from a match to the user's request: the server is told it was read. */
   const matched = paramInteger(params, 'IsWexly') === 1;
+  const load = useLoad(services);
   const state = reactive<ArticleState>({
-    load: 'loading',
+    load: load.state,
     ad: undefined,
     photos: [],
     message: '',
@@ -55,19 +54,12 @@ export function ArticleController(services: AppServices, params: RouteParams) {
     copySavedAt: undefined,
   });
   const connection = useConnection(platform.network);
-  let started = false;
-  let disposed = false;
   onScopeDispose(() => {
-    disposed = true;
     state.viewerOpen = false;
   });
 
   function show({ ad, savedAt }: FullAdRead): void {
-    if (!ad) {
-      // A later reading that failed leaves the ad on show.
-      if (!state.ad) state.load = 'missing';
-      return;
-    }
+    if (!ad) return;
     // The viewed ads' code stays out of the detail's first load.
     if (!state.ad)
       void import('@/core/deviceLists').then(({ deviceLists }) =>
@@ -81,7 +73,6 @@ export function ArticleController(services: AppServices, params: RouteParams) {
       listingServer,
       publicSite: config.publicSiteAddress,
     });
-    state.load = 'done';
   }
 
   /** The ad's phone as the dialer and WhatsApp take it; a refusal is told to the user. */
@@ -92,19 +83,18 @@ export function ArticleController(services: AppServices, params: RouteParams) {
   }
 
   /** Reads the ad, with the loading indicator on the first reading. */
-  function read(withIndicator: boolean): void {
-    const loading = withIndicator
-      ? dialogs.loading({ spinner: 'ripple', limitMs: DEFAULT_LOADING_LIMIT_MS })
-      : undefined;
-    void news.get(itemId).then((answer) => {
-      loading?.hide();
-      if (!disposed) show(answer);
+  async function read(withIndicator: boolean): Promise<void> {
+    const ran = await load.run(() => news.get(itemId), {
+      indicator: withIndicator && { spinner: 'ripple' },
+      // A later reading that failed leaves the ad on show.
+      failure: (answer) => (answer.ad || state.ad ? undefined : 'no such ad'),
     });
+    if (ran.fresh) show(ran.answer);
   }
 
   // Back online, a kept copy or a failed reading gives way to a fresh answer.
   connection.onBack(() => {
-    if (started && (state.copySavedAt !== undefined || state.load === 'missing')) read(false);
+    if (state.copySavedAt !== undefined || load.state.error !== undefined) void read(false);
   });
 
   return {
@@ -116,10 +106,9 @@ export function ArticleController(services: AppServices, params: RouteParams) {
     },
 
     enter(): void {
-      if (started) return;
-      started = true;
+      if (load.state.status !== 'idle') return;
       markTourSeen(settings, 'ItemsDetail', timers.after);
-      read(true);
+      void read(true);
       if (matched) {
         void news.UpdateOpneToke(itemId).then((read) => {
           if (!read) void dialogs.systemAlert('no');

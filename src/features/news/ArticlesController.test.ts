@@ -80,7 +80,7 @@ describe('ads list', () => {
   it('on building asks for the list, the features and both placements, with the indicator', async () => {
     const services = setUp();
     const controller = enter(services);
-    expect(controller.state.load).toBe('loading');
+    expect(controller.state.load.status).toBe('loading');
     expect(services.dialogs.loadings[0]?.options).toMatchObject({
       spinner: 'ripple',
       limitMs: 30000,
@@ -155,10 +155,10 @@ describe('ads list', () => {
     await controller.refresh();
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.state.rows.map((row) => row.Item_ID)).toEqual([1, 2]);
-    expect(controller.state.load).toBe('done');
+    expect(controller.state.load.status).toBe('done');
     // A failed search is told as such: the unfiltered rows would look like its answer.
     await controller.search();
-    expect(controller.state).toMatchObject({ load: 'error', rows: [] });
+    expect(controller.state).toMatchObject({ load: { status: 'error' }, rows: [] });
     expect(controller.state.banner).toBeDefined();
     expect(controller.state.fixedAd?.Item_ID).toBe(77);
     expect(services.dialogs.openLoadings()).toBe(0);
@@ -178,7 +178,7 @@ describe('ads list', () => {
     services.scripted.on('/api/TalvorDB/GetItems', { networkError: true });
     const controller = enter(services);
     await vi.advanceTimersByTimeAsync(0);
-    expect(controller.state).toMatchObject({ load: 'error', rows: [] });
+    expect(controller.state).toMatchObject({ load: { status: 'error' }, rows: [] });
   });
 
   it('fills the rows with the newest query only, whatever order answers come in', async () => {
@@ -259,10 +259,10 @@ describe('ads list', () => {
     await vi.advanceTimersByTimeAsync(0);
     services.scripted.on('/api/TalvorDB/GetItemsFilter', { status: 400, text: 'bad' });
     await controller.apply();
-    expect(controller.state).toMatchObject({ load: 'error', rows: [] });
+    expect(controller.state).toMatchObject({ load: { status: 'error' }, rows: [] });
     services.scripted.on('/api/TalvorDB/GetItems', { json: [ad(3)] });
     await controller.refresh();
-    expect(controller.state).toMatchObject({ load: 'done', rows: [{ Item_ID: 3 }] });
+    expect(controller.state).toMatchObject({ load: { status: 'done' }, rows: [{ Item_ID: 3 }] });
   });
 
   it('sends an empty search as "term=" with nothing after it', async () => {
@@ -569,7 +569,7 @@ describe('ads list offline', () => {
     vi.setSystemTime(2_000_000);
     await controller.apply();
     expect(controller.state.rows.map((row) => row.Item_ID)).toEqual([9]);
-    expect(controller.state).toMatchObject({ load: 'done', copySavedAt: 1_000_000 });
+    expect(controller.state).toMatchObject({ load: { status: 'done' }, copySavedAt: 1_000_000 });
   });
 
   it('a failed list without a copy offers a retry of the same query', async () => {
@@ -577,7 +577,7 @@ describe('ads list offline', () => {
     services.scripted.on('/api/TalvorDB/GetItems', { networkError: true });
     const controller = enter(services);
     await vi.advanceTimersByTimeAsync(0);
-    expect(controller.state.load).toBe('error');
+    expect(controller.state.load.status).toBe('error');
 
     services.scripted.on('/api/TalvorDB/GetItems', { json: [ad(4)] });
     await controller.retry();
@@ -585,7 +585,7 @@ describe('ads list offline', () => {
       '/api/TalvorDB/GetItems?countryID=1&TypeId=5&Lang=ar&serviceID=1',
       '/api/TalvorDB/GetItems?countryID=1&TypeId=5&Lang=ar&serviceID=1',
     ]);
-    expect(controller.state).toMatchObject({ load: 'done', copySavedAt: undefined });
+    expect(controller.state).toMatchObject({ load: { status: 'done' }, copySavedAt: undefined });
     expect(services.dialogs.openLoadings()).toBe(0);
   });
 
@@ -596,7 +596,7 @@ describe('ads list offline', () => {
     services.scripted.on('/api/TalvorDB/GetItems', { networkError: true });
     controller.typed('villa');
     await controller.search();
-    expect(controller.state.load).toBe('error');
+    expect(controller.state.load.status).toBe('error');
 
     services.platform.network.setOnline(false);
     services.scripted.on('/api/TalvorDB/GetItems', { json: [ad(8)] });
@@ -643,7 +643,7 @@ describe('ads list order and saved searches', () => {
 
     controller.pickOrder('area');
     await vi.advanceTimersByTimeAsync(0);
-    expect(controller.state.readingAreas).toBe(false);
+    expect(controller.readingAreas.value).toBe(false);
     expect(shown()[0]).toBe(2);
     controller.pickOrder('newest');
     expect(shown()).toEqual([1, 2, 3, 4]);

@@ -1,9 +1,10 @@
 // The ads of one property type, service and country, with the promoted banner and ad at its
 // head, search with suggestions, the filter panel and pull-to-refresh. Kept between visits.
 
-import { computed, onScopeDispose, reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { useConnection } from '@/core/connection';
 import { createEventHook } from '@/core/eventHook';
+import { useLoad, type LoadState } from '@/core/load';
 import { paramInteger, type RouteParams } from '@/core/params';
 import type { AppServices } from '@/core/services';
 import { useTimers } from '@/core/timers';
@@ -17,17 +18,14 @@ import type { SavedQuery } from '@/shared/savedSearches';
 import { searchSummary } from '@/shared/searchSummary';
 import { searchText, SuggestionFeed, suggestionQuery, type Suggestion } from '@/shared/suggestions';
 import { markTourSeen } from '@/shared/tours';
-import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
 import { createNewsService, type ListOutcome } from './newsService';
-
-export type ListLoad = 'loading' | 'done' | 'error';
 
 export interface ArticlesState {
   /**
-   * 'error' while no plain list ever came (a later failure of it keeps the rows it had), or
-   * when a search or filter query failed: its rows would not be the answer asked for.
+   * 'error' when a list failed with no rows on show (a later failure of the plain list keeps
+   * the rows it had), or when a search or filter query failed.
    */
-  load: ListLoad;
+  load: Readonly<LoadState>;
   rows: AdListItem[];
   banner: (BannerRecord & { picture: string }) | undefined;
   fixedAd: AdListItem | undefined;
@@ -41,12 +39,10 @@ export interface ArticlesState {
   appliedSaved: boolean;
   /** The order the rows show in, chosen on the device; the server's is 'newest'. */
   order: RowOrder;
-  /** The areas of the rows are being read for the area order. */
-  readingAreas: boolean;
 }
 
 export function ArticlesController(services: AppServices, params: RouteParams) {
-  const { settings, server, logger, dialogs, navigator, platform } = services;
+  const { settings, server, logger, navigator, platform, dialogs } = services;
   const timers = useTimers();
   const routeType = paramInteger(params, 'TypeId');
   const routeService = paramInteger(params, 'serviceId');
@@ -58,8 +54,9 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
   const savedSearches = () =>
     import('@/core/deviceLists').then(({ deviceLists }) => deviceLists(services).savedSearches);
 
+  const load = useLoad(services);
   const state = reactive<ArticlesState>({
-    load: 'loading',
+    load: load.state,
     rows: [],
     banner: undefined,
     fixedAd: undefined,
@@ -69,8 +66,9 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     applied: undefined,
     appliedSaved: false,
     order: 'newest',
-    readingAreas: false,
   });
+  /** The reading of the rows' areas for the area order. */
+  const areaLoad = useLoad(services);
   /** Areas read for the area order, by ad number. */
   const areas = reactive(new Map<number, number | undefined>());
   const connection = useConnection(platform.network);
@@ -91,17 +89,11 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
   );
   /** The list should go back to its top (a new search or filter answer is coming). */
   const toTop = createEventHook();
-  /** Raised by every list query: only the newest one's answer fills the rows. */
-  let listGeneration = 0;
   /** The query whose answer the rows should show, asked again by a retry. */
   let lastQuery: { query: () => Promise<ListOutcome>; narrowed: boolean } = {
     query: plainList,
     narrowed: false,
   };
-  let disposed = false;
-  onScopeDispose(() => {
-    disposed = true;
-  });
 
   void filter.start();
   if (searchId === undefined) void runList(plainList, true);
@@ -109,7 +101,7 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
   markTourSeen(settings, 'ItemsTour', timers.after);
   // Back online, a kept copy or a failed list gives way to a fresh answer.
   connection.onBack(() => {
-    if (state.copySavedAt !== undefined || state.load === 'error')
+    if (state.copySavedAt !== undefined || load.state.status === 'error')
       void runList(lastQuery.query, false, lastQuery.narrowed);
   });
 
@@ -132,7 +124,7 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     state.applied = saved.query;
     state.appliedSaved = true;
     await runList(queryOf(saved.query), true, true);
-    if (state.load === 'done')
+    if (state.load.status === 'done')
       await searches.looked(
         id,
         state.rows.map((ad) => ad.Item_ID),
@@ -143,12 +135,12 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     const missing = state.rows.filter((ad) => !areas.has(ad.Item_ID));
     if (missing.length === 0) return;
     // Each area fills in as it comes, whatever the list shows then: no answer goes stale.
-    state.readingAreas = true;
-    await news.areasOf(
-      missing.map((ad) => ad.Item_ID),
-      (id, area) => areas.set(id, area),
+    await areaLoad.run(() =>
+      news.areasOf(
+        missing.map((ad) => ad.Item_ID),
+        (id, area) => areas.set(id, area),
+      ),
     );
-    state.readingAreas = false;
   }
 
   /** Issues a list query; its answer fills the rows only if no newer query was started. */
@@ -157,25 +149,22 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     withIndicator: boolean,
     narrowed = false,
   ): Promise<void> {
-    const mine = ++listGeneration;
     lastQuery = { query, narrowed };
-    const loading = withIndicator
-      ? dialogs.loading({ spinner: 'ripple', limitMs: DEFAULT_LOADING_LIMIT_MS })
-      : undefined;
-    const outcome = await query();
-    loading?.hide();
-    if (mine !== listGeneration || disposed) return;
+    const ran = await load.run(query, {
+      indicator: withIndicator && { spinner: 'ripple' },
+      // A failed plain list keeps the rows on show; a failed search or filter does not, since
+      // the unfiltered rows would look like its answer.
+      failure: (outcome) =>
+        outcome.ok || (!narrowed && state.rows.length > 0) ? undefined : outcome,
+    });
+    if (!ran.fresh) return;
+    const outcome = ran.answer;
     if (outcome.ok) {
       state.rows = outcome.ads;
-      state.load = 'done';
       state.copySavedAt = outcome.savedAt;
       if (state.order === 'area') void readAreas();
     } else if (narrowed) {
-      // The unfiltered rows would look like the answer to the search.
       state.rows = [];
-      state.load = 'error';
-    } else if (state.load === 'loading') {
-      state.load = 'error';
     }
   }
 
@@ -185,6 +174,9 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     filter,
     suggestions,
     toTop,
+
+    /** The areas of the rows are being read for the area order. */
+    readingAreas: computed(() => areaLoad.state.status === 'loading'),
 
     /** The rows in the order chosen. */
     shownRows: computed(() => orderRows(state.rows, state.order, (ad) => areas.get(ad.Item_ID))),

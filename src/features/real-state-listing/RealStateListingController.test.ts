@@ -89,7 +89,10 @@ describe('office page', () => {
       { backdrop: true, limitMs: 0 },
     ]);
     expect(services.dialogs.openLoadings()).toBe(0);
-    expect(controller.state).toMatchObject({ load: 'done', rowsLoad: 'done' });
+    expect(controller.state).toMatchObject({
+      load: { status: 'done' },
+      rowsLoad: { status: 'done' },
+    });
     expect(controller.state.rows.map((row) => row.Item_ID)).toEqual([1, 2]);
     expect(controller.state.office?.logo).toBe('data:image/png;base64,iVBORw0KGgo=');
     // No map, Twitter or web address: those buttons do not show.
@@ -102,10 +105,14 @@ describe('office page', () => {
   });
 
   it.each([
-    ['no office', { json: { result: [] } }, 'missing'],
-    ['a failure', { status: 500, json: { Message: 'error' } }, 'failed'],
-    ['a connection failure', { networkError: true }, 'failed'],
-  ] as [string, ScriptedAnswer, string][])(
+    ['no office', { json: { result: [] } }, { status: 'done', error: undefined }],
+    [
+      'a failure',
+      { status: 500, json: { Message: 'error' } },
+      { status: 'error', error: { Message: 'error' } },
+    ],
+    ['a connection failure', { networkError: true }, { status: 'error', error: '' }],
+  ] as [string, ScriptedAnswer, object][])(
     '%s: the toast, an empty page and no ads query',
     async (_name, answer, load) => {
       const services = setUp(answer);
@@ -123,7 +130,7 @@ describe('office page', () => {
     const services = setUp();
     services.scripted.on(ADS, { status: 500, text: 'oops' });
     const controller = await build(services);
-    expect(controller.state).toMatchObject({ rows: [], rowsLoad: 'error' });
+    expect(controller.state).toMatchObject({ rows: [], rowsLoad: { status: 'error' } });
     expect(services.dialogs.openLoadings()).toBe(0);
   });
 
@@ -317,7 +324,7 @@ describe('office page offline', () => {
     services.scripted.on(ADS, { networkError: true });
     services.platform.network.setOnline(false);
     const offline = await build(services);
-    expect(offline.state).toMatchObject({ load: 'done', rowsLoad: 'done' });
+    expect(offline.state).toMatchObject({ load: { status: 'done' }, rowsLoad: { status: 'done' } });
     expect(offline.state.office?.companyName).toBe('Rayyan');
     expect(offline.state.rows.map((row) => row.Item_ID)).toEqual([1, 2]);
     expect(offline.state.copySavedAt).toEqual(expect.any(Number));
@@ -333,12 +340,15 @@ describe('office page offline', () => {
   it('a page never read fails offline, and its retry loads it', async () => {
     const services = setUp({ networkError: true });
     const controller = await build(services);
-    expect(controller.state.load).toBe('failed');
+    expect(controller.state.load.status).toBe('error');
 
     services.scripted.on(DETAIL, { json: { result: [OFFICE] } });
     await controller.refresh();
     await settle();
-    expect(controller.state).toMatchObject({ load: 'done', rowsLoad: 'done' });
+    expect(controller.state).toMatchObject({
+      load: { status: 'done' },
+      rowsLoad: { status: 'done' },
+    });
     expect(controller.state.copySavedAt).toBeUndefined();
   });
 });

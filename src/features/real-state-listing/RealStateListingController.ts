@@ -2,9 +2,10 @@
 // the ads list's filter panel narrows. Kept between visits: coming back from an ad shows it as
 // it was.
 
-import { onScopeDispose, reactive } from 'vue';
+import { reactive } from 'vue';
 import { useConnection } from '@/core/connection';
 import { createEventHook } from '@/core/eventHook';
+import { useLoad, type LoadState, type RunOptions } from '@/core/load';
 import { paramInteger, type RouteParams } from '@/core/params';
 import type { AppServices } from '@/core/services';
 import { openOutgoing } from '@/platform/browser/outgoingLinks';
@@ -14,9 +15,10 @@ import { officeChannels, type OfficeChannels } from '@/shared/officeContacts';
 import { decodeOfficeDetail, type OfficeFull } from '@/shared/officeRecord';
 import { readReferenceCache } from '@/shared/referenceRecords';
 import { shareLink } from '@/shared/shareLink';
-import { DEFAULT_LOADING_LIMIT_MS, type ToastOptions } from '@/ui/dialogs';
+import type { Reply } from '@/shared/listingServer';
+import type { ToastOptions } from '@/ui/dialogs';
 import { officeShareContent, officeWhatsappAddress } from './officeMessages';
-import { createRealStateListingService, type ListingCallback } from './realStateListingService';
+import { createRealStateListingService } from './realStateListingService';
 
 export const SOMETHING_WRONG = 'Something went wrong.';
 const TOAST: ToastOptions = { duration: 'long', position: 'bottom', offset: 40 };
@@ -25,18 +27,15 @@ const EVERY_TYPE = 'null';
 /** The feature fields fetched before any type is chosen. */
 const NO_TYPE = -1;
 
-/** 'missing': the office call failed ('failed') or named no office. */
-export type OfficeLoad = 'loading' | 'done' | 'missing' | 'failed';
-export type RowsLoad = 'loading' | 'done' | 'error';
-
 export interface ListingState {
-  load: OfficeLoad;
+  /** The office's: 'error' when its call failed with no office on show. */
+  load: Readonly<LoadState>;
   office: OfficeFull | undefined;
   /** The office's contact channels that may be offered. */
   channels: OfficeChannels;
   rows: AdListItem[];
-  /** 'error' only while no list ever came; a later failure keeps the rows it had. */
-  rowsLoad: RowsLoad;
+  /** The ads': 'error' when their call failed with no rows on show. */
+  rowsLoad: Readonly<LoadState>;
   panelOpen: boolean;
   /** When the office and its ads shown are copies kept for offline use: the older's time. */
   copySavedAt: number | undefined;
@@ -47,12 +46,14 @@ export function RealStateListingController(services: AppServices, params: RouteP
   const service = services.dataService(createRealStateListingService);
   const officeNumber = paramInteger(params, 'officeId');
   const storedCountry = settings.getNumber('Country_ID');
+  const officeLoad = useLoad(services);
+  const rowsLoad = useLoad(services);
   const state = reactive<ListingState>({
-    load: 'loading',
+    load: officeLoad.state,
     office: undefined,
     channels: {},
     rows: [],
-    rowsLoad: 'loading',
+    rowsLoad: rowsLoad.state,
     panelOpen: false,
     copySavedAt: undefined,
   });
@@ -73,69 +74,50 @@ export function RealStateListingController(services: AppServices, params: RouteP
   );
   /** The list should go back to its top (a filter answer is coming). */
   const toTop = createEventHook();
-  /** Raised by every rows query: only the newest one's answer fills the rows. */
-  let rowsGeneration = 0;
-  let disposed = false;
-  onScopeDispose(() => {
-    disposed = true;
-  });
 
   /** Steps 1 and 2: the office, then (when there is one) its ads. */
-  function loadOffice(): Promise<void> {
-    const loading = dialogs.loading({ backdrop: true, limitMs: 0 });
-    return service.getRealStateOfficeDetail(officeNumber, (answer, failed, savedAt) => {
-      loading.hide();
-      if (disposed) return;
-      const office = decodeOfficeDetail(answer);
-      if (!office) {
-        if (state.office === undefined) state.load = failed ? 'failed' : 'missing';
-        dialogs.toast(SOMETHING_WRONG, TOAST);
-        return;
-      }
-      shownCopy('office', savedAt);
-      state.office = office;
-      state.channels = officeChannels(office);
-      state.load = 'done';
-      // The panel starts afresh at the office's own kind and country, as the list it narrows.
-      filter.restart({
-        type: undefined,
-        service: office.department_id,
-        country: office.country_id,
-      });
-      void loadAds(office);
+  async function loadOffice(): Promise<void> {
+    const ran = await officeLoad.run(() => service.getRealStateOfficeDetail(officeNumber), {
+      indicator: { backdrop: true },
+      limitMs: 0,
+      // A later failure leaves the office on show; an answer naming no office is no failure.
+      failure: (reply) => (reply.failed && !state.office ? reply.value : undefined),
     });
+    if (!ran.fresh) return;
+    const office = decodeOfficeDetail(ran.answer.value);
+    if (!office) {
+      dialogs.toast(SOMETHING_WRONG, TOAST);
+      return;
+    }
+    shownCopy('office', ran.answer.savedAt);
+    state.office = office;
+    state.channels = officeChannels(office);
+    // The panel starts afresh at the office's own kind and country, as the list it narrows.
+    filter.restart({
+      type: undefined,
+      service: office.department_id,
+      country: office.country_id,
+    });
+    await loadAds(office);
   }
 
   /** Issues a rows query; its answer fills the rows only if no newer query was started. */
-  function runRows(
-    query: (callback: ListingCallback) => Promise<void>,
-    loading: { hide(): void },
-  ): Promise<void> {
-    const mine = ++rowsGeneration;
-    return query((answer, failed, savedAt) => {
-      loading.hide();
-      if (mine !== rowsGeneration || disposed) return;
-      if (!failed) {
-        state.rows = decodeAdList(answer);
-        state.rowsLoad = 'done';
-        shownCopy('rows', savedAt);
-      } else if (state.rowsLoad === 'loading') {
-        state.rowsLoad = 'error';
-      }
+  async function runRows(query: () => Promise<Reply>, options: RunOptions<Reply>): Promise<void> {
+    const ran = await rowsLoad.run(query, {
+      ...options,
+      // A later failure keeps the rows on show.
+      failure: (reply) => (reply.failed && state.rows.length === 0 ? reply.value : undefined),
     });
+    if (!ran.fresh || ran.answer.failed) return;
+    state.rows = decodeAdList(ran.answer.value);
+    shownCopy('rows', ran.answer.savedAt);
   }
 
   function loadAds(office: OfficeFull): Promise<void> {
     return runRows(
-      (callback) =>
-        service.getAdsByUserId(
-          office.user_id,
-          office.country_id,
-          filter.state.service,
-          EVERY_TYPE,
-          callback,
-        ),
-      dialogs.loading({ backdrop: true, limitMs: 0 }),
+      () =>
+        service.getAdsByUserId(office.user_id, office.country_id, filter.state.service, EVERY_TYPE),
+      { indicator: { backdrop: true }, limitMs: 0 },
     );
   }
 
@@ -143,8 +125,8 @@ export function RealStateListingController(services: AppServices, params: RouteP
   void filter.start(NO_TYPE);
   // Back online, a page that shows copies or failed comes again.
   connection.onBack(() => {
-    if (state.copySavedAt !== undefined || state.load === 'failed' || state.rowsLoad === 'error')
-      void loadOffice();
+    const failed = officeLoad.state.error !== undefined || rowsLoad.state.error !== undefined;
+    if (state.copySavedAt !== undefined || failed) void loadOffice();
   });
 
   /** Opens a web address from the office's record; the rules let only http(s) through. */
@@ -158,7 +140,7 @@ export function RealStateListingController(services: AppServices, params: RouteP
     filter,
     toTop,
 
-    /** Pull-to-refresh: the pull ends at once; the office and its whole list come again. */
+    /** Pull-to-refresh: the office and its whole list come again. */
     refresh(): Promise<void> {
       return loadOffice();
     },
@@ -225,10 +207,7 @@ export function RealStateListingController(services: AppServices, params: RouteP
       // Without the office's user number the query would not be of this office's ads.
       if (userId === undefined) return Promise.resolve();
       const body = filter.body(server.language(), { UserId: userId });
-      const done = runRows(
-        (callback) => service.allSort(callback, body),
-        dialogs.loading({ spinner: 'ripple', limitMs: DEFAULT_LOADING_LIMIT_MS }),
-      );
+      const done = runRows(() => service.allSort(body), { indicator: { spinner: 'ripple' } });
       toTop.emit();
       return done;
     },

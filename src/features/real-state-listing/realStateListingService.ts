@@ -5,13 +5,7 @@ import type { AppServices } from '@/core/services';
 import { createFeatureFetcher } from '@/shared/featureFields';
 import type { FilterQueryBody } from '@/shared/filterPanel';
 import { getFilteredAds } from '@/shared/filterQuery';
-import { failureBody, type Answer } from '@/shared/listingServer';
-
-/**
- * The decoded answer, or on failure the failure's body as it came with `failed` set; `savedAt`
- * when the answer is the copy kept for offline use, received then.
- */
-export type ListingCallback = (answer: unknown, failed: boolean, savedAt?: number) => void;
+import { replyOf, type Reply } from '@/shared/listingServer';
 
 const API = '/api/TalvorDB/';
 
@@ -19,18 +13,11 @@ export type RealStateListingService = ReturnType<typeof createRealStateListingSe
 
 export function createRealStateListingService(services: Pick<AppServices, 'server' | 'logger'>) {
   const { server } = services;
-  const answered = (callback: ListingCallback, answer: Answer) =>
-    callback(failureBody(answer), !answer.ok, answer.ok ? answer.savedAt : undefined);
-
   return {
     /** One office in full; no log on failure. */
-    async getRealStateOfficeDetail(
-      officeNumber: number | undefined,
-      callback: ListingCallback,
-    ): Promise<void> {
+    async getRealStateOfficeDetail(officeNumber: number | undefined): Promise<Reply> {
       const number = encodeURIComponent(String(officeNumber ?? 'null'));
-      answered(
-        callback,
+      return replyOf(
         await server.call(`${API}GetRealEstateOffice/${number}`, { offlineCopy: true }),
       );
     },
@@ -41,8 +28,7 @@ export function createRealStateListingService(services: Pick<AppServices, 'serve
       country: number | undefined,
       service: number | undefined,
       type: number | string | undefined,
-      callback: ListingCallback,
-    ): Promise<void> {
+    ): Promise<Reply> {
       const answer = await server.call(`${API}GetUserAds`, {
         query: [
           ['userID', user],
@@ -53,13 +39,13 @@ export function createRealStateListingService(services: Pick<AppServices, 'serve
         ],
         offlineCopy: true,
       });
-      answered(callback, answer);
+      return replyOf(answer);
     },
 
     /** The ads list's filter query, here with the office's "UserId" in the body. */
-    async allSort(callback: ListingCallback, body: FilterQueryBody): Promise<void> {
+    async allSort(body: FilterQueryBody): Promise<Reply> {
       const filtered = await getFilteredAds(services, body, true);
-      callback(filtered?.ads, filtered === undefined, filtered?.savedAt);
+      return { value: filtered?.ads, failed: filtered === undefined, savedAt: filtered?.savedAt };
     },
 
     /** Feature fields of a type in a country; on failure the last ones this service received. */

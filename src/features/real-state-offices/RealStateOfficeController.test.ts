@@ -96,7 +96,7 @@ describe('offices of a kind', () => {
     const controller = await enter(services);
     expect(services.dialogs.toasts).toEqual([{ text: NO_RECORD, options: TOAST }]);
     expect(TOAST).toEqual({ duration: 'long', position: 'bottom', offset: 40 });
-    expect(controller.state).toMatchObject({ offices: [], load: 'done' });
+    expect(controller.state).toMatchObject({ offices: [], load: { status: 'done' } });
 
     // An empty filter answer toasts nothing.
     await controller.apply();
@@ -108,7 +108,7 @@ describe('offices of a kind', () => {
   it('a failed offices call shows no office and no toast', async () => {
     const services = setUp({ status: 500, json: { Message: 'error' } });
     const controller = await enter(services);
-    expect(controller.state).toMatchObject({ offices: [], load: 'error' });
+    expect(controller.state).toMatchObject({ offices: [], load: { status: 'error' } });
     expect(services.dialogs.toasts).toEqual([]);
     expect(services.dialogs.openLoadings()).toBe(0);
     expect(services.logger.lines).toEqual([]);
@@ -268,7 +268,7 @@ describe('offices offline', () => {
     });
     services.platform.network.setOnline(true);
     await settle();
-    expect(offline.state).toMatchObject({ load: 'done', copySavedAt: undefined });
+    expect(offline.state).toMatchObject({ load: { status: 'done' }, copySavedAt: undefined });
     expect(offline.state.offices.map((office) => office.office_id)).toEqual([12]);
   });
 
@@ -277,7 +277,7 @@ describe('offices offline', () => {
     const controller = await enter(services);
     services.scripted.on(FILTER, { networkError: true });
     await controller.apply();
-    expect(controller.state.load).toBe('error');
+    expect(controller.state.load.status).toBe('error');
 
     services.scripted.on(FILTER, { json: { result: [OFFICES[0]] } });
     await controller.retry();

@@ -1,25 +1,25 @@
 // The offices of one kind as logos, narrowed to one office by the picker or filtered by kind
 // and place in the panel. Kept between visits; every entry reloads the offices of the kind.
 
-import { onScopeDispose, reactive } from 'vue';
+import { reactive } from 'vue';
 import { useConnection } from '@/core/connection';
 import { createEventHook } from '@/core/eventHook';
+import { useLoad, type LoadState } from '@/core/load';
 import { paramInteger, type RouteParams } from '@/core/params';
 import type { AppServices } from '@/core/services';
 import { OfficeFilterModel } from '@/shared/officeFilter';
 import { decodeDepartments, decodeOfficeList, type OfficeListItem } from '@/shared/officeRecord';
 import { decodeCities, decodeCountries, decodeRegions } from '@/shared/referenceRecords';
-import { DEFAULT_LOADING_LIMIT_MS, type ToastOptions } from '@/ui/dialogs';
-import { createRealStateOfficeService, type OfficeCallback } from './realStateOfficeService';
+import type { Reply } from '@/shared/listingServer';
+import type { ToastOptions } from '@/ui/dialogs';
+import { createRealStateOfficeService } from './realStateOfficeService';
 
 export const NO_RECORD = 'No record found.';
 export const TOAST: ToastOptions = { duration: 'long', position: 'bottom', offset: 40 };
 
-export type OfficesLoad = 'loading' | 'done' | 'error';
-
 export interface OfficesState {
   /** 'error': the last offices call failed, so the empty list is no answer. */
-  load: OfficesLoad;
+  load: Readonly<LoadState>;
   offices: OfficeListItem[];
   /** The office picked in the picker, if any. */
   choice: number | undefined;
@@ -32,8 +32,9 @@ export function RealStateOfficeController(services: AppServices, params: RoutePa
   const { dialogs, navigator } = services;
   const screenKind = paramInteger(params, 'typeId');
   const service = services.dataService(createRealStateOfficeService);
+  const load = useLoad(services);
   const state = reactive<OfficesState>({
-    load: 'loading',
+    load: load.state,
     offices: [],
     choice: undefined,
     panelOpen: false,
@@ -41,58 +42,41 @@ export function RealStateOfficeController(services: AppServices, params: RoutePa
   });
   const connection = useConnection(services.platform.network);
   const filter = new OfficeFilterModel(screenKind, {
-    cities: (countryId) =>
-      new Promise((resolve) => {
-        void service.getCities((answer) => resolve(decodeCities(answer)), countryId);
-      }),
-    regions: (cityId) =>
-      new Promise((resolve) => {
-        void service.getRegion((answer) => resolve(decodeRegions(answer)), cityId);
-      }),
+    cities: async (countryId) => decodeCities(await service.getCities(countryId)),
+    regions: async (cityId) => decodeRegions(await service.getRegion(cityId)),
   });
   /** The list should go back to its top (a filter answer is coming). */
   const toTop = createEventHook();
-  /** Raised by every offices call: only the newest one's answer fills the list. */
-  let generation = 0;
   /** The offices call whose answer the list should show, made again by a retry. */
-  let lastCall: { call: (callback: OfficeCallback) => Promise<void>; empty?: () => void } = {
-    call: (callback) => service.getOffices(screenKind, callback),
+  let lastCall: { call: () => Promise<Reply>; empty?: () => void } = {
+    call: () => service.getOffices(screenKind),
   };
-  let disposed = false;
-  onScopeDispose(() => {
-    disposed = true;
-  });
 
   /** One offices call with the loading indicator; `empty` runs when it answers an empty list. */
-  function loadOffices(
-    call: (callback: OfficeCallback) => Promise<void>,
-    empty?: () => void,
-  ): Promise<void> {
-    const mine = ++generation;
+  async function loadOffices(call: () => Promise<Reply>, empty?: () => void): Promise<void> {
     lastCall = { call, empty };
-    const loading = dialogs.loading({ spinner: 'ripple', limitMs: DEFAULT_LOADING_LIMIT_MS });
-    return call((answer, failed, savedAt) => {
-      loading.hide();
-      if (mine !== generation || disposed) return;
-      const offices = decodeOfficeList(answer);
-      state.offices = offices ?? [];
-      state.choice = undefined;
-      state.load = failed ? 'error' : 'done';
-      state.copySavedAt = savedAt;
-      if (offices?.length === 0) empty?.();
+    const ran = await load.run(call, {
+      indicator: { spinner: 'ripple' },
+      failure: (reply) => (reply.failed ? reply.value : undefined),
     });
+    if (!ran.fresh) return;
+    const offices = decodeOfficeList(ran.answer.value);
+    state.offices = offices ?? [];
+    state.choice = undefined;
+    state.copySavedAt = ran.answer.savedAt;
+    if (offices?.length === 0) empty?.();
   }
 
   function officesOfKind(): Promise<void> {
     return loadOffices(
-      (callback) => service.getOffices(screenKind, callback),
+      () => service.getOffices(screenKind),
       () => dialogs.toast(NO_RECORD, TOAST),
     );
   }
 
   // Back online, a kept copy or a failed list gives way to a fresh answer.
   connection.onBack(() => {
-    if (state.copySavedAt !== undefined || state.load === 'error')
+    if (state.copySavedAt !== undefined || load.state.status === 'error')
       void loadOffices(lastCall.call, lastCall.empty);
   });
 
@@ -106,11 +90,13 @@ export function RealStateOfficeController(services: AppServices, params: RoutePa
     enter(): void {
       void officesOfKind();
       // A failure's body holds no list: the picker is then empty.
-      void service.getDepartment((answer) => filter.useDepartments(decodeDepartments(answer)));
-      void service.getCountries((answer) => filter.useCountries(decodeCountries(answer)));
+      void service
+        .getDepartment()
+        .then((reply) => filter.useDepartments(decodeDepartments(reply.value)));
+      void service.getCountries().then((answer) => filter.useCountries(decodeCountries(answer)));
     },
 
-    /** Pull-to-refresh: the pull ends at once, the offices of the kind come again. */
+    /** Pull-to-refresh: the offices of the kind come again. */
     refresh(): Promise<void> {
       return officesOfKind();
     },
@@ -149,9 +135,7 @@ export function RealStateOfficeController(services: AppServices, params: RoutePa
     apply(): Promise<void> {
       state.panelOpen = false;
       const { country, city, kind, region } = filter.values();
-      const done = loadOffices((callback) =>
-        service.applyFilters(country, city, kind, region, callback),
-      );
+      const done = loadOffices(() => service.applyFilters(country, city, kind, region));
       toTop.emit();
       return done;
     },

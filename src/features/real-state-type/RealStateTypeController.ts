@@ -2,11 +2,12 @@
 
 import type { AppServices } from '@/core/services';
 import type { AccessibleName } from '@/shared/accessibleNames';
+import type { TranslationKey } from '@/shared/translator';
 
 export interface OfficeKind {
   kind: number;
   /** Translation key naming the kind's picture file in each language. */
-  picture: string;
+  picture: TranslationKey;
   name: AccessibleName;
 }
 

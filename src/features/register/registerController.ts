@@ -14,6 +14,7 @@ import { DEFAULT_LOADING_LIMIT_MS, type Dialogs, type LoadingHandle } from '@/ui
 import { createRegisterDocuments, SHEET_MS, type Uploader } from './registerDocuments';
 import { canSubmit, createUserBody, formMessages, type RegisterFields } from './registerForm';
 import { createRegisterService } from './registerService';
+import type { TranslationKey } from '@/shared/translator';
 
 /** Title of the pop-ups that answer a registration (Arabic: new user). */
 export const NEW_USER_TITLE = 'مستخدم جديد';
@@ -149,7 +150,7 @@ export function registerController(services: AppServices, upload?: Uploader) {
       return documents.value;
     },
     /** Translation keys of the messages that show now. */
-    get messages(): string[] {
+    get messages(): TranslationKey[] {
       return messages.value;
     },
     get canSubmit(): boolean {

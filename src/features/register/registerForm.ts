@@ -3,16 +3,17 @@
 
 import { westernDigits } from '@/shared/digits';
 import { checkPassword } from './passwordRule';
+import type { TranslationKey } from '@/shared/translator';
 
 export interface RegisterDocument {
   /** Follows the batch number in the uploaded file's name. */
   suffix: string;
   /** Translation key of the row's label. */
-  label: string;
+  label: TranslationKey;
   /** Translation key of the title of the row's choice sheet. */
-  sheetTitle: string;
+  sheetTitle: TranslationKey;
   /** Translation key of the message shown while a required document is missing. */
-  missing?: string;
+  missing?: TranslationKey;
 }
 
 /** Slots 0 to 3: logo, real-estate licence (optional), commercial licence, civil ID. */
@@ -78,9 +79,12 @@ export function isEmail(text: string): boolean {
 export const typedEmail = (fields: Pick<RegisterFields, 'email'>) => fields.email?.trim();
 
 /** Translation keys of the messages that show now, in the form's order. */
-export function formMessages(fields: RegisterFields, documents: readonly boolean[]): string[] {
+export function formMessages(
+  fields: RegisterFields,
+  documents: readonly boolean[],
+): TranslationKey[] {
   const password = checkPassword(fields.password);
-  const checks: [boolean, string][] = [
+  const checks: [boolean, TranslationKey][] = [
     [fields.countryId === undefined, 'ReqCountry'],
     [fields.cityId === undefined, 'ReqCity'],
     [fields.regionId === undefined, 'ReqRegion'],

@@ -104,7 +104,8 @@ describe('lists per audience', () => {
     if (!('registrationId' in settings)) services.settings.remove('registrationId');
     services.scripted.on('/api/TalvorDB/GetToken', { json: 'true' });
     const controller = await open(services);
-    expect(controller.state.load).toBe('no-token');
+    expect(controller.token.missing).toBe(true);
+    expect(controller.state.load.status).toBe('idle');
     expect(services.scripted.requests).toEqual([]);
 
     const retried = controller.retryToken();
@@ -114,7 +115,7 @@ describe('lists per audience', () => {
       '/api/TalvorDB/GetToken?_userId=&_token=tok-2&_ios=0',
       '/api/TalvorDB/GetItemsRequestCustomer?_token=tok-2',
     ]);
-    expect(controller.state.load).toBe('done');
+    expect(controller.state.load.status).toBe('done');
   });
 
   it('marks the tour flag seen half a second after the board is built', async () => {

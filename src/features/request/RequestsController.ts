@@ -4,13 +4,13 @@
 // every entry.
 
 import { reactive } from 'vue';
+import { useLoad, type LoadState } from '@/core/load';
 import type { AppServices } from '@/core/services';
 import { useTimers } from '@/core/timers';
 import { createTokenGate } from '@/shared/pushToken';
 import { countsAsUnread, requestRowHeight, type RequestRecord } from '@/shared/requestRecord';
 import { registerFlag } from '@/shared/session';
 import { markTourSeen } from '@/shared/tours';
-import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
 import { createRequestService } from './requestService';
 
 export const CONFIRM_TITLE = 'رسالة تاكيد  ';
@@ -18,10 +18,9 @@ export const DELETE_STATUS_TITLE = 'delete Status !';
 export const RENEW_STATUS_TITLE = 'Renew Status !';
 
 export type Viewer = 'client' | 'office';
-export type BoardLoad = 'loading' | 'done' | 'no-token';
-
 export interface RequestsState {
-  load: BoardLoad;
+  /** Idle while the device has no accepted token (`token.missing`). */
+  load: Readonly<LoadState>;
   rows: RequestRecord[];
 }
 
@@ -37,28 +36,21 @@ export function RequestsController(services: AppServices) {
   const { settings, dialogs, navigator, translator, root } = services;
   const timers = useTimers();
   const service = services.dataService(createRequestService);
-  const token = createTokenGate(services, () => void load(true));
+  const token = createTokenGate(services, () => void read(true));
   const viewer: Viewer = registerFlag(settings) === 1 ? 'office' : 'client';
-  const state = reactive<RequestsState>({ load: 'loading', rows: [] });
+  const load = useLoad(services);
+  const state = reactive<RequestsState>({ load: load.state, rows: [] });
 
   markTourSeen(settings, 'ItemsTour', timers.after);
 
   /** Asks for this audience's list; none is asked under "null" when the device has no token. */
-  async function load(withIndicator: boolean): Promise<void> {
-    if (token.check() === undefined) {
-      state.load = 'no-token';
-      return;
-    }
-    const loading = withIndicator
-      ? dialogs.loading({ backdrop: false, limitMs: DEFAULT_LOADING_LIMIT_MS })
-      : undefined;
-    const fill = (rows: RequestRecord[]) => {
-      state.rows = rows;
-      state.load = 'done';
-      loading?.hide();
-    };
-    if (viewer === 'office') await service.all(fill);
-    else await service.allCustomer(fill);
+  async function read(withIndicator: boolean): Promise<void> {
+    if (token.check() === undefined) return;
+    const ran = await load.run(
+      () => (viewer === 'office' ? service.all() : service.allCustomer()),
+      { indicator: withIndicator && { backdrop: false } },
+    );
+    if (ran.fresh) state.rows = ran.answer;
   }
 
   function status(title: string, answer: unknown): Promise<void> {
@@ -74,15 +66,15 @@ export function RequestsController(services: AppServices) {
     token: token.state,
 
     enter(): Promise<void> {
-      return load(true);
+      return read(true);
     },
 
     async retryToken(): Promise<void> {
-      if ((await token.retry()) !== undefined) await load(true);
+      if ((await token.retry()) !== undefined) await read(true);
     },
 
     doRefresh(): Promise<void> {
-      return load(false);
+      return read(false);
     },
 
     /** Fixed row heights: long bodies get taller rows. */
@@ -101,7 +93,7 @@ export function RequestsController(services: AppServices) {
         requestId: request.Request_ID,
         requestObj: JSON.stringify(request.raw),
       });
-      if (unread) void service.UpdateReadRequest(() => undefined, request.Request_ID);
+      if (unread) void service.UpdateReadRequest(request.Request_ID);
     },
 
     /** Delete asks first; the row stays until the next entry or refresh. */
@@ -112,14 +104,14 @@ export function RequestsController(services: AppServices) {
         cancel: translator.translate('Cancel'),
       });
       if (!sure) return;
-      await service.deleteReq((answer) => void status(DELETE_STATUS_TITLE, answer), requestId);
+      void status(DELETE_STATUS_TITLE, await service.deleteReq(requestId));
     },
 
     /** Renew at once; the list alone is asked again, so its status stays readable. */
     async renew(requestId: number): Promise<void> {
       if (viewer !== 'client') return;
-      await service.renew((answer) => void status(RENEW_STATUS_TITLE, answer), requestId);
-      await load(false);
+      void status(RENEW_STATUS_TITLE, await service.renew(requestId));
+      await read(false);
     },
   };
 }

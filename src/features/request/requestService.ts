@@ -4,22 +4,19 @@
 // change it.
 
 import type { AppServices } from '@/core/services';
-import type { DataServiceCallback } from '@/shared/listingServer';
 import { decodeRequestList, type RequestRecord } from '@/shared/requestRecord';
-
-type ListCallback = DataServiceCallback<RequestRecord[]>;
 
 export interface RequestService {
   /** The client's requests; a failed call hands back the last list it answered. */
-  allCustomer(callback: ListCallback): Promise<void>;
+  allCustomer(): Promise<RequestRecord[]>;
   /** The office's customer requests; a failed call hands back the last list it answered. */
-  all(callback: ListCallback): Promise<void>;
+  all(): Promise<RequestRecord[]>;
   /** Marks a request read by the office; the answer is not read. A failure alerts "no". */
-  UpdateReadRequest(callback: () => void, requestId: number): Promise<void>;
+  UpdateReadRequest(requestId: number): Promise<void>;
   /** The answer as it came (true on success); undefined after an alerted failure. */
-  renew(callback: DataServiceCallback<unknown>, requestId: number): Promise<void>;
+  renew(requestId: number): Promise<unknown>;
   /** The answer's "result" (true on success); undefined after an alerted failure. */
-  deleteReq(callback: DataServiceCallback<unknown>, requestId: number): Promise<void>;
+  deleteReq(requestId: number): Promise<unknown>;
 }
 
 function resultOf(answer: unknown): unknown {
@@ -40,40 +37,34 @@ export function createRequestService(
     operation: keyof typeof lastLists,
     path: string,
     pick: (answer: unknown) => unknown,
-    callback: ListCallback,
-  ): Promise<void> {
+  ): Promise<RequestRecord[]> {
     const answer = await server.call(path, { query: [['_token', token()]] });
     if (answer.ok) lastLists[operation] = decodeRequestList(pick(answer.value));
     else logger.failure('ERROR (News):', '', answer.status);
-    callback(lastLists[operation]);
+    return lastLists[operation];
   }
 
   async function change(
     path: string,
     requestId: number,
     pick: (answer: unknown) => unknown,
-    callback: DataServiceCallback<unknown>,
-  ): Promise<void> {
+  ): Promise<unknown> {
     const answer = await server.call(path, {
       query: [
         ['Request_ID', requestId],
         ['_token', token()],
       ],
     });
-    if (answer.ok) {
-      callback(pick(answer.value));
-      return;
-    }
+    if (answer.ok) return pick(answer.value);
     void dialogs.systemAlert('no');
     logger.failure('ERROR (News):', '', answer.status);
-    callback(undefined);
+    return undefined;
   }
 
   return {
-    allCustomer: (callback) =>
-      list('allCustomer', '/api/TalvorDB/GetItemsRequestCustomer', resultOf, callback),
-    all: (callback) => list('all', '/api/TalvorDB/GetItemsRequest', (answer) => answer, callback),
-    async UpdateReadRequest(callback, requestId) {
+    allCustomer: () => list('allCustomer', '/api/TalvorDB/GetItemsRequestCustomer', resultOf),
+    all: () => list('all', '/api/TalvorDB/GetItemsRequest', (answer) => answer),
+    async UpdateReadRequest(requestId) {
       const answer = await server.call('/api/TalvorDB/UpdateReadRequest', {
         query: [
           ['_token', token()],
@@ -84,11 +75,8 @@ export function createRequestService(
         void dialogs.systemAlert('no');
         logger.failure('ERROR (Count):', '', answer.status);
       }
-      callback();
     },
-    renew: (callback, requestId) =>
-      change('/api/TalvorDB/RenewItemReq', requestId, (answer) => answer, callback),
-    deleteReq: (callback, requestId) =>
-      change('/api/TalvorDB/DeleteItemReq', requestId, resultOf, callback),
+    renew: (requestId) => change('/api/TalvorDB/RenewItemReq', requestId, (answer) => answer),
+    deleteReq: (requestId) => change('/api/TalvorDB/DeleteItemReq', requestId, resultOf),
   };
 }

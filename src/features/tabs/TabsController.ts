@@ -5,11 +5,12 @@ import { reactive, watch } from 'vue';
 import type { Slot, TabSlot } from '@/core/navigation';
 import type { AppServices } from '@/core/services';
 import { registerFlag, type RegisterFlag } from '@/shared/session';
+import type { TranslationKey } from '@/shared/translator';
 
 export interface Tab {
   slot: TabSlot;
   /** Translation key of the title. */
-  title: string;
+  title: TranslationKey;
 }
 
 export interface TabsState {

@@ -101,13 +101,14 @@ describe('matched ads', () => {
     const services = setUp();
     services.scripted.on('/api/TalvorDB/GetItemsWexlyv2', answer);
     const controller = await open(services);
-    expect(controller.state).toMatchObject({ load: 'done', shown: [], offices: [] });
+    expect(controller.state).toMatchObject({ load: { status: 'done' }, shown: [], offices: [] });
   });
 
   it('without an accepted token nothing is asked', async () => {
     const services = setUp({ registrationId: '' });
     const controller = await open(services);
-    expect(controller.state.load).toBe('no-token');
+    expect(controller.token.missing).toBe(true);
+    expect(controller.state.load.status).toBe('idle');
     expect(services.scripted.requests).toEqual([]);
   });
 });

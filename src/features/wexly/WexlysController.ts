@@ -2,18 +2,17 @@
 // on demand; a row opens the ad with the matched-ad read mark. Rebuilt at every entry.
 
 import { reactive } from 'vue';
+import { useLoad, type LoadState } from '@/core/load';
 import { paramInteger, type RouteParams } from '@/core/params';
 import type { AppServices } from '@/core/services';
 import type { AdListItem } from '@/shared/adRecord';
 import { createTokenGate } from '@/shared/pushToken';
 import { registerFlag } from '@/shared/session';
-import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
 import { createWexlyService } from './wexlyService';
 
-export type WexlysLoad = 'loading' | 'done' | 'no-token';
-
 export interface WexlysState {
-  load: WexlysLoad;
+  /** Idle while the device has no accepted token (`token.missing`). */
+  load: Readonly<LoadState>;
   /** The whole last answer, kept apart so that the office filter can be undone. */
   all: AdListItem[];
   shown: AdListItem[];
@@ -37,12 +36,13 @@ export function adsOfOffice(ads: readonly AdListItem[], office: string): AdListI
 export const isNewMatch = (ad: AdListItem): boolean => ad.IsOpen !== 1;
 
 export function WexlysController(services: AppServices, params: RouteParams) {
-  const { settings, dialogs, navigator } = services;
+  const { settings, navigator } = services;
   const service = services.dataService(createWexlyService);
-  const token = createTokenGate(services, () => void load());
+  const token = createTokenGate(services, () => void read());
   const requestId = paramInteger(params, 'requestId');
+  const load = useLoad(services);
   const state = reactive<WexlysState>({
-    load: 'loading',
+    load: load.state,
     all: [],
     shown: [],
     offices: [],
@@ -54,20 +54,13 @@ export function WexlysController(services: AppServices, params: RouteParams) {
     state.offices = officeNames(ads);
     state.office = '';
     state.shown = [...ads];
-    state.load = 'done';
   }
 
-  async function load(): Promise<void> {
+  async function read(): Promise<void> {
     // Without an accepted token the server could only answer for "null".
-    if (token.check() === undefined) {
-      state.load = 'no-token';
-      return;
-    }
-    const loading = dialogs.loading({ backdrop: false, limitMs: DEFAULT_LOADING_LIMIT_MS });
-    await service.all((ads) => {
-      show(ads);
-      loading.hide();
-    }, requestId);
+    if (token.check() === undefined) return;
+    const ran = await load.run(() => service.all(requestId), { indicator: { backdrop: false } });
+    if (ran.fresh) show(ran.answer);
   }
 
   return {
@@ -80,11 +73,11 @@ export function WexlysController(services: AppServices, params: RouteParams) {
         navigator.go('app.tabs.myAds2', { requestId: params.requestId });
         return;
       }
-      void load();
+      void read();
     },
 
     async retryToken(): Promise<void> {
-      if ((await token.retry()) !== undefined) await load();
+      if ((await token.retry()) !== undefined) await read();
     },
 
     onOfficeChange(office: string): void {
@@ -94,7 +87,7 @@ export function WexlysController(services: AppServices, params: RouteParams) {
 
     /** Pull-to-refresh: the whole list again, with no office chosen. */
     doRefresh(): Promise<void> {
-      return load();
+      return read();
     },
 
     navigate(itemId: number): void {

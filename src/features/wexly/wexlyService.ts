@@ -3,11 +3,10 @@
 
 import type { AppServices } from '@/core/services';
 import { decodeAdList, type AdListItem } from '@/shared/adRecord';
-import type { DataServiceCallback } from '@/shared/listingServer';
 
 export interface WexlyService {
   /** A failed call alerts "no" and hands back the last list received (none before the first). */
-  all(callback: DataServiceCallback<AdListItem[]>, requestId: number | undefined): Promise<void>;
+  all(requestId: number | undefined): Promise<AdListItem[]>;
 }
 
 function matchedAds(answer: unknown): AdListItem[] {
@@ -24,7 +23,7 @@ export function createWexlyService(
   const { server, settings, logger, dialogs } = services;
   let last: AdListItem[] = [];
   return {
-    async all(callback, requestId) {
+    async all(requestId) {
       // The key is "token" here, unlike the other request calls.
       const answer = await server.call('/api/TalvorDB/GetItemsWexlyv2', {
         query: [
@@ -34,13 +33,12 @@ export function createWexlyService(
       });
       if (answer.ok) {
         last = matchedAds(answer.value);
-        callback(last);
-        return;
+        return last;
       }
       void dialogs.systemAlert('no');
       // The status alone: the answer may echo the address, which carries the token.
       logger.failure('ERROR (News):', '', answer.status);
-      callback(last);
+      return last;
     },
   };
 }

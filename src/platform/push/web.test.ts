@@ -29,13 +29,14 @@ class FakeEventSource {
   }
 }
 
-function relay(token = 'a1b2c3') {
+function relay(token = 'a1b2c3', random = () => 1) {
   const fetch = vi.fn(async (_url: string, _init?: RequestInit) => Response.json({ token }));
   const push = createWebPush({
     listingServerAddress: BASE,
     appName: 'Wexly App',
     fetch: fetch as unknown as typeof globalThis.fetch,
     EventSource: FakeEventSource as unknown as typeof EventSource,
+    random,
   });
   const opened: PushPayload[] = [];
   push.onOpened((payload) => opened.push(payload));
@@ -178,6 +179,22 @@ describe('web push relay', () => {
     FakeEventSource.latest.onerror?.();
     vi.advanceTimersByTime(1000);
     expect(FakeEventSource.opened).toHaveLength(4);
+  });
+
+  it('spreads each reconnect over the upper half of its delay, up to a minute', async () => {
+    vi.useFakeTimers();
+    // Draws as a busy relay's clients would get them: low, high, middle, then low ones.
+    const draws = [0, 0.999, 0.5, 0, 0, 0, 0, 0];
+    const { push } = relay('a1b2c3', () => draws.shift() ?? 0);
+    await push.register();
+    for (const expected of [500, 1999, 3000, 4000, 8000, 16000, 30000, 30000]) {
+      const opened = FakeEventSource.opened.length;
+      FakeEventSource.latest.onerror?.();
+      vi.advanceTimersByTime(expected - 1);
+      expect(FakeEventSource.opened).toHaveLength(opened);
+      vi.advanceTimersByTime(1);
+      expect(FakeEventSource.opened).toHaveLength(opened + 1);
+    }
   });
 
   it('ignores a message that is not JSON and never logs the token', async () => {

@@ -14,6 +14,8 @@ export interface WebPushOptions {
   fetch?: typeof fetch;
   EventSource?: typeof EventSource;
   storage?: Storage;
+  /** A number in [0, 1) that spreads reconnects; Math.random by default. */
+  random?: () => number;
 }
 
 interface RelayMessage extends PushPayload {
@@ -30,6 +32,7 @@ export function createWebPush(options: WebPushOptions): PushPort {
   const fetchImpl = options.fetch ?? globalThis.fetch.bind(globalThis);
   const EventSourceImpl = options.EventSource ?? globalThis.EventSource;
   const storage = options.storage ?? localStorage;
+  const random = options.random ?? Math.random;
   const opened = new Listeners<PushPayload>();
   let stream: EventSource | undefined;
   let retryMs = FIRST_RETRY_MS;
@@ -74,10 +77,12 @@ export function createWebPush(options: WebPushOptions): PushPort {
     };
     source.onmessage = (event: MessageEvent<string>) => deliver(event.data);
     source.onerror = () => {
-      // The browser's own retry stops for good on an HTTP error, so reconnect ourselves.
+      // The browser's own retry stops for good on an HTTP error (a busy relay answers 429 or
+      // 503), so reconnect ourselves. Each wait is drawn from its upper half, so clients that
+      // lost their streams together do not all come back at the same moment.
       source.close();
       if (stream !== source) return;
-      retryTimer = setTimeout(() => connect(token), retryMs);
+      retryTimer = setTimeout(() => connect(token), retryMs * (0.5 + 0.5 * random()));
       retryMs = Math.min(retryMs * 2, LONGEST_RETRY_MS);
     };
   }

@@ -61,9 +61,13 @@ export class SqliteAccountStore implements AccountStore {
     passwordHash: string,
     now: number,
   ): number | 'mobile-taken' | 'email-taken' {
+    // Leading zeros (a trunk prefix) make no other number.
     const mobileTaken = this.s
-      .get('SELECT 1 FROM users WHERE mobile = ? OR user_name = ?')
-      .get(input.mobile, input.mobile);
+      .get(
+        `SELECT 1 FROM users
+         WHERE ltrim(mobile, '0') = ltrim(@mobile, '0') OR ltrim(user_name, '0') = ltrim(@mobile, '0')`,
+      )
+      .get({ mobile: input.mobile });
     if (mobileTaken) return 'mobile-taken';
     if (input.email !== '') {
       const emailTaken = this.s

@@ -2,12 +2,12 @@ import type { SeedBanner } from '../../seed/types.js';
 import type { BannerRecord, NotificationRecord } from '../records.js';
 import type {
   AttachmentStore,
-  BatchHolder,
   NotificationInput,
   NotificationStore,
   PromoStore,
   SettingsStore,
   TokenStore,
+  UploadRecord,
 } from '../repository.js';
 import { formatDate, type Statements } from './statements.js';
 
@@ -195,39 +195,63 @@ export class SqliteSettingsStore implements SettingsStore {
   }
 }
 
+// A batch counts as saved once an ad or a registration holds it.
+const UNSAVED = `NOT EXISTS (SELECT 1 FROM ad_sessions a WHERE a.session = f.batch)
+  AND NOT EXISTS (SELECT 1 FROM users u WHERE u.session = f.batch)`;
+
 export class SqliteAttachmentStore implements AttachmentStore {
   constructor(private readonly s: Statements) {}
 
-  attachedAt(session: string): number | null {
+  attachedAt(batch: string): number | null {
     const row = this.s
       .get(
         `SELECT min(at) AS at FROM (
-           SELECT attached_at AS at FROM ad_sessions WHERE session = @session
-           UNION ALL SELECT created_at AS at FROM users WHERE session = @session)`,
+           SELECT attached_at AS at FROM ad_sessions WHERE session = @batch
+           UNION ALL SELECT created_at AS at FROM users WHERE session = @batch)`,
       )
-      .get({ session }) as { at: number | null };
+      .get({ batch }) as { at: number | null };
     return row.at;
   }
 
-  holderOf(session: string): BatchHolder | null {
-    const row = this.s
-      .get('SELECT address, account_id FROM upload_batches WHERE session = ?')
-      .get(session) as { address: string; account_id: number | null } | undefined;
-    return row ? { address: row.address, accountId: row.account_id } : null;
+  hasUploads(batch: string): boolean {
+    return (
+      this.s.get('SELECT 1 FROM upload_files WHERE batch = ? LIMIT 1').get(batch) !== undefined
+    );
   }
 
-  claim(session: string, holder: BatchHolder, now: number): void {
+  noteUpload(record: UploadRecord): void {
     this.s
       .get(
-        `INSERT OR IGNORE INTO upload_batches (session, address, account_id, claimed_at)
-         VALUES (?, ?, ?, ?)`,
+        `INSERT INTO upload_files (name, batch, owner, bytes, uploaded_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (name) DO UPDATE SET owner = excluded.owner, bytes = excluded.bytes,
+           uploaded_at = excluded.uploaded_at`,
       )
-      .run(session, holder.address, holder.accountId, now);
+      .run(record.name, record.batch, record.owner, record.bytes, record.uploadedAt);
   }
 
-  adopt(session: string, accountId: number): void {
-    this.s
-      .get('UPDATE upload_batches SET account_id = ? WHERE session = ? AND account_id IS NULL')
-      .run(accountId, session);
+  unsavedBytes(owner: string): number {
+    const row = this.s
+      .get(`SELECT coalesce(sum(bytes), 0) AS n FROM upload_files f WHERE owner = ? AND ${UNSAVED}`)
+      .get(owner) as { n: number };
+    return row.n;
+  }
+
+  unsavedBytesOf(ownerPrefix: string): number {
+    const row = this.s
+      .get(
+        `SELECT coalesce(sum(bytes), 0) AS n FROM upload_files f
+         WHERE substr(owner, 1, length(@prefix)) = @prefix AND ${UNSAVED}`,
+      )
+      .get({ prefix: ownerPrefix }) as { n: number };
+    return row.n;
+  }
+
+  forgetUnsavedBefore(moment: number): string[] {
+    const rows = this.s
+      .get(`SELECT name FROM upload_files f WHERE uploaded_at < ? AND ${UNSAVED}`)
+      .all(moment) as { name: string }[];
+    const forget = this.s.get('DELETE FROM upload_files WHERE name = ?');
+    for (const row of rows) forget.run(row.name);
+    return rows.map((row) => row.name);
   }
 }

@@ -159,11 +159,11 @@ export class SqliteRequestStore implements RequestStore {
       .run(adId, token).changes;
   }
 
-  addMatches(requestId: number, officeUserId: number, adIds: number[], now: number): void {
+  addMatches(requestId: number, officeUserId: number, adIds: number[], now: number): number[] {
     const insert = this.s.get(
       `INSERT OR IGNORE INTO matches (request_id, ad_id, office_user_id, is_open, created_at)
        VALUES (?, ?, ?, 0, ?)`,
     );
-    for (const adId of adIds) insert.run(requestId, adId, officeUserId, now);
+    return adIds.filter((adId) => insert.run(requestId, adId, officeUserId, now).changes > 0);
   }
 }

@@ -5,7 +5,7 @@ import { cspMetaTag, securityHeaders } from './vite-plugins/csp.ts';
 import { firstScreenChunks } from './vite-plugins/firstScreenChunks.ts';
 import { precompressed } from './vite-plugins/precompressed.ts';
 import { previewHost } from './vite-plugins/staticHost.ts';
-import { ionicElementsPerScreen, ioniconsPerScreen } from './vite-plugins/ionicElements.ts';
+import { ionicElementsPerScreen } from './vite-plugins/ionicElements.ts';
 import { withoutSecrets } from './vite-plugins/serviceWorkerRoutes.ts';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
@@ -28,7 +28,6 @@ export default defineConfig(({ mode }) => {
       // A phone app reads its files from its own package: copies would only make it larger.
       mode === 'native' ? [] : precompressed(),
       previewHost(securityHeaders(env)),
-      ioniconsPerScreen(),
       ionicElementsPerScreen(),
       firstScreenChunks({
         menu: 'src/features/menu/MenuShell.vue',

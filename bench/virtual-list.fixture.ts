@@ -7,6 +7,7 @@ import { thumbnailAddress, type AdListItem } from '@/shared/adRecord';
 import { createTranslator } from '@/shared/translator';
 import AdRow from '@/ui/AdRow.vue';
 import VirtualList from '@/ui/VirtualList.vue';
+import { createFirstIdle } from '@/ui/lazy';
 import { provideUiContext } from '@/ui/uiContext';
 
 const ROWS = 10_000;
@@ -45,6 +46,7 @@ provideUiContext(app, {
   cachedPicture: (address) => Promise.resolve(address),
   openLink: () => undefined,
   hearts: { saved: () => false, toggle: () => Promise.resolve() },
+  afterFirstIdle: createFirstIdle(),
 });
 app.mount('#app');
 requestAnimationFrame(() => {

@@ -168,8 +168,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(change).toContainText(TEXTS[lang].was);
     await expect(change.locator('bdi').first()).toHaveText(grouped(picked[0].Price));
     await expect(change.locator('bdi').last()).toHaveText(grouped(lower));
-    await expect(change.locator('ion-icon')).toHaveAttribute(
-      'aria-label',
+    await expect(change.getByTestId('favourite-price-direction')).toHaveText(
       lang === 'ar' ? 'انخفض السعر' : 'Price went down',
     );
     const gone = rowOf(page, 'favourites-screen', b);

@@ -7,6 +7,7 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import './ui/theme/fonts.css';
 import './ui/theme/theme.css';
+import './ui/theme/icons.css';
 
 import App from './App.vue';
 import { bootServices } from './app/boot';

@@ -11,6 +11,7 @@ import type { SettingsStore } from '@/shared/settingsStore';
 import type { Translator } from '@/shared/translator';
 import { thumbnailAddress } from '@/shared/adRecord';
 import type { Dialogs } from '@/ui/dialogs';
+import { createFirstIdle } from '@/ui/lazy';
 import type { UiContext } from '@/ui/uiContext';
 import { createHearts } from './hearts';
 import type { Navigator } from './navigation';
@@ -54,7 +55,7 @@ export function useServices(): AppServices {
   return services;
 }
 
-/** What the shared widgets get of the run. */
+/** What the shared widgets get of the run; the root builds it once. */
 export function uiContextOf(services: AppServices): UiContext {
   const { translator, root, config, platform } = services;
   return {
@@ -64,5 +65,6 @@ export function uiContextOf(services: AppServices): UiContext {
     cachedPicture: (address) => platform.imageCache.resolve(address),
     openLink: (address) => void openOutgoing(platform.browser, address, ''),
     hearts: createHearts(services),
+    afterFirstIdle: createFirstIdle(),
   };
 }

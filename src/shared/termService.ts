@@ -2,7 +2,6 @@
 // built in this run (a later language change keeps that address). Shown by the terms screen and
 // before an office registers.
 
-import { reactive } from 'vue';
 import { KeptAnswer, type ServerDeps } from './listingServer';
 
 export interface TermServiceDeps extends ServerDeps {
@@ -10,15 +9,15 @@ export interface TermServiceDeps extends ServerDeps {
 }
 
 export interface TermService {
-  /** The terms as HTML; a failed call alerts "no", logs and hands back the last terms received. */
-  GetTerm(callback: (terms: string) => void): Promise<void>;
+  /** The terms as HTML; a failed call alerts "no", logs and answers the last terms received. */
+  GetTerm(): Promise<string>;
 }
 
 export function createTermService(deps: TermServiceDeps): TermService {
   const lang = deps.server.language();
   const kept = new KeptAnswer();
   return {
-    async GetTerm(callback) {
+    async GetTerm() {
       const { ok, value } = await kept.fetch(deps, '/api/TalvorDB/getTerms', {
         prefix: 'ERROR (term):',
         statusOnly: true,
@@ -27,33 +26,7 @@ export function createTermService(deps: TermServiceDeps): TermService {
       });
       if (!ok) void deps.dialogs.systemAlert('no');
       // Before any answer the kept value is an empty list: no terms to show.
-      callback(typeof value === 'string' ? value : '');
+      return typeof value === 'string' ? value : '';
     },
   };
-}
-
-export interface TermsView {
-  load: 'loading' | 'done';
-  /** Markup as the server sent it; the screen cleans it before showing it. */
-  html: string;
-}
-
-export interface TermsDialogs {
-  loading(options: { spinner?: 'ripple'; limitMs?: number }): { hide(): void };
-}
-
-/** Asks for the terms behind the loading indicator; the view fills in when they come. */
-export function fetchTerms(
-  service: TermService,
-  dialogs: TermsDialogs,
-  limitMs: number,
-): TermsView {
-  const view = reactive<TermsView>({ load: 'loading', html: '' });
-  const loading = dialogs.loading({ spinner: 'ripple', limitMs });
-  void service.GetTerm((terms) => {
-    loading.hide();
-    view.html = terms;
-    view.load = 'done';
-  });
-  return view;
 }

@@ -15,12 +15,12 @@ export interface WexlyChecksDeps {
 }
 
 export interface WexlyChecks {
-  /** The device's matched ads not yet opened; a failed call does not call back. */
-  GetItemsWexlyCount: (callback: (count: unknown) => void) => Promise<void>;
-  /** The office's unread customer requests; a failed call alerts "no" and does not call back. */
-  GetRequestsWexlyCount: (callback: (count: unknown) => void) => Promise<void>;
+  /** The device's matched ads not yet opened; undefined when the call failed. */
+  GetItemsWexlyCount: () => Promise<{ count: unknown } | undefined>;
+  /** The office's unread customer requests; a failed call alerts "no" and answers undefined. */
+  GetRequestsWexlyCount: () => Promise<{ count: unknown } | undefined>;
   /** "1" when the device has an active request; a failed call answers null. */
-  HaveActiveRequest: (callback: (answer: unknown) => void) => Promise<void>;
+  HaveActiveRequest: () => Promise<unknown>;
   /** The answer the request service keeps for the run. */
   readonly kept: KeptAnswer;
 }
@@ -30,30 +30,31 @@ export function createWexlyChecks(deps: WexlyChecksDeps): WexlyChecks {
   const kept = new KeptAnswer();
   return {
     kept,
-    async GetItemsWexlyCount(callback) {
+    async GetItemsWexlyCount() {
       const answer = await askWexlyCount(deps);
+      if (answer.ok) return { count: answer.value };
       // A failed count says nothing about the badge, so it is left as it is.
-      if (answer.ok) callback(answer.value);
-      else logger.failure('ERROR (additem-getFeature):', answer.body, answer.status);
+      logger.failure('ERROR (additem-getFeature):', answer.body, answer.status);
+      return undefined;
     },
-    async GetRequestsWexlyCount(callback) {
+    async GetRequestsWexlyCount() {
       const answer = await askRequestsCount(deps);
       if (answer.ok) {
         kept.keep(answer.value);
-        callback(answer.value);
-        return;
+        return { count: answer.value };
       }
       void dialogs.systemAlert('no');
       logger.failure('ERROR (Count):', '', answer.status);
+      return undefined;
     },
-    async HaveActiveRequest(callback) {
+    async HaveActiveRequest() {
       const { ok, value } = await kept.fetch(
         { server, logger },
         '/api/TalvorDB/GetHaveActiveRequest',
         { prefix: 'ERROR (additem-allcity):', query: [['_token', settings.get('registrationId')]] },
       );
       // An earlier "1" may be stale: without an answer the client is offered a new request.
-      callback(ok ? value : null);
+      return ok ? value : null;
     },
   };
 }

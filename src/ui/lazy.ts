@@ -37,23 +37,25 @@ export function whenIdle(step: () => void): () => void {
   return () => window.clearTimeout(handle);
 }
 
-let firstIdleSeen = false;
-let firstIdle: Promise<void> | undefined;
-
 /**
- * Resolves once the browser has been idle after the first caller's task (so after the frame it
- * painted), and at once ever after: the first screen's pictures wait for its text to show,
- * those built later never wait.
+ * A wait that resolves once the browser has been idle after the first caller's task (so after
+ * the frame it painted), and at once ever after: the first screen's pictures wait for its text
+ * to show, those built later never wait. The app's root makes one for the run and hands it to
+ * the widgets in their context.
  */
-export function afterFirstIdle(): Promise<void> {
-  if (firstIdleSeen) return Promise.resolve();
-  firstIdle ??= new Promise((resolve) =>
-    whenIdle(() => {
-      firstIdleSeen = true;
-      resolve();
-    }),
-  );
-  return firstIdle;
+export function createFirstIdle(): () => Promise<void> {
+  let seen = false;
+  let pending: Promise<void> | undefined;
+  return () => {
+    if (seen) return Promise.resolve();
+    pending ??= new Promise((resolve) =>
+      whenIdle(() => {
+        seen = true;
+        resolve();
+      }),
+    );
+    return pending;
+  };
 }
 
 /**

@@ -24,6 +24,8 @@ export interface UiContext {
   openLink: (address: string) => void;
   /** The favourites' hearts. */
   hearts: Hearts;
+  /** The run's first idle wait (`createFirstIdle` in lazy.ts). */
+  afterFirstIdle: () => Promise<void>;
 }
 
 const UI_CONTEXT: InjectionKey<UiContext> = Symbol('ui');

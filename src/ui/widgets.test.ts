@@ -281,4 +281,17 @@ describe('AdDetailBody', () => {
     await wrapper.setProps({ photos: ['c.jpeg', 'd.jpeg'] });
     expect(sources(wrapper)).toEqual(['c.jpeg', undefined]);
   });
+
+  it('builds a new slide box over a new set of photos, and none before the first is built', async () => {
+    slideBoxes.built = 0;
+    const wrapper = mountBody(['a.jpeg', 'b.jpeg']);
+    await wrapper.setProps({ photos: ['x.jpeg', 'y.jpeg'] });
+    await flushPromises();
+    expect(slideBoxes.built).toBe(0);
+    await wrapper.find('img').trigger('load');
+    await vi.waitFor(() => expect(slideBoxes.built).toBe(1));
+    await wrapper.setProps({ photos: ['c.jpeg', 'd.jpeg', 'e.jpeg'] });
+    await vi.waitFor(() => expect(slideBoxes.built).toBe(2));
+    expect(wrapper.findAll('.swiper-slide')).toHaveLength(3);
+  });
 });

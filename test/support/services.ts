@@ -2,7 +2,7 @@
 // that records every request, fake dialogs, a fake platform and a recording navigator.
 
 import { onTestFinished } from 'vitest';
-import { effectScope, type App } from 'vue';
+import { effectScope, watch, type App } from 'vue';
 import { buildSettings } from '@/configuration/settings';
 import type { GoOptions, Navigator, StateName, StateParams } from '@/core/navigation';
 import { createRoot } from '@/core/root';
@@ -210,6 +210,21 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
 export async function settle(rounds = 5): Promise<void> {
   for (let round = 0; round < rounds; round += 1) await Promise.resolve();
   await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Resolves once the condition on reactive state holds (at once when it already does): a case
+ * waits for the state it is about, set by answers it does not hold the promise of.
+ */
+export function until(condition: () => boolean): Promise<void> {
+  if (condition()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = watch(condition, (holds) => {
+      if (!holds) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { REFERENCE_SETTINGS } from '@test/support/reference';
-import { createTestServices, inScope, settle, type TestServices } from '@test/support/services';
+import { createTestServices, inScope, type TestServices } from '@test/support/services';
 import { base64Utf8 } from '@/shared/base64';
 import { AddItemController, CANNOT_PROCEED } from './AddItemController';
 import { SORRY_TITLE } from './adForm';
@@ -43,15 +43,14 @@ function setUp(settings: Record<string, string | undefined> = {}) {
 async function opened(services: TestServices) {
   await services.translator.use('en');
   const controller = inScope(() => AddItemController(services));
-  controller.enter();
-  await settle();
+  await controller.enter();
   return controller;
 }
 
 /** Fills every required field: rent, Kuwait, Hawalli, block 1, villas, +965 555. */
 async function filled(services: TestServices) {
   const controller = await opened(services);
-  controller.changeService(1, 2);
+  await controller.changeService(1, 2);
   controller.changeCity(10);
   controller.changeRegion(100);
   await controller.changeType(6);
@@ -63,7 +62,6 @@ async function filled(services: TestServices) {
     title: 'Villa',
     body: 'Sea view',
   });
-  await settle();
   return controller;
 }
 
@@ -144,8 +142,7 @@ describe('ad composer: choices', () => {
   it('asks for the auto-delete notice of a chosen service and lists its types', async () => {
     const services = setUp();
     const controller = await opened(services);
-    controller.changeService(1, 2);
-    await settle();
+    await controller.changeService(1, 2);
     expect(services.scripted.requests.map((r) => r.path)).toEqual([
       '/api/TalvorDB/DayAutoDeleteCalculator?serviceID=2',
     ]);
@@ -162,11 +159,10 @@ describe('ad composer: choices', () => {
       () => new Promise((resolve) => (releaseFirst = () => resolve({ json: 'sale notice' }))),
     );
     const controller = await opened(services);
-    controller.changeService(1, 1);
-    controller.changeService(1, 3);
-    await settle();
+    const first = controller.changeService(1, 1);
+    await controller.changeService(1, 3);
     releaseFirst();
-    await settle();
+    await first;
     expect(controller.state.DayCalculator).toBe('auto delete 3');
   });
 
@@ -176,7 +172,7 @@ describe('ad composer: choices', () => {
     controller.change(2, undefined);
     expect(controller.state.types).toEqual([]);
     expect(controller.state.place.cities.map((city) => city.City_ID)).toEqual([20]);
-    controller.changeService(2, 1);
+    void controller.changeService(2, 1);
     expect(controller.state.types.map((type) => type.Type_ID)).toEqual([7]);
   });
 
@@ -207,9 +203,8 @@ describe('ad composer: choices', () => {
       () => new Promise((resolve) => (releaseRooms = () => resolve({ json: [ROOMS] }))),
     );
     const controller = await opened(services);
-    controller.changeService(1, 1);
+    await controller.changeService(1, 1);
     const first = controller.changeType(5);
-    await settle();
     await controller.changeType(6);
     releaseRooms();
     await first;
@@ -360,13 +355,15 @@ describe('ad composer: saving', () => {
   it('ignores taps while a save is on its way, and an incomplete form', async () => {
     const services = setUp();
     let answer: () => void = () => undefined;
-    services.scripted.on(
-      '/api/TalvorDB/InsetToItemApp',
-      () => new Promise((resolve) => (answer = () => resolve({ json: '1' }))),
-    );
+    let asked: () => void = () => undefined;
+    const sent = new Promise<void>((resolve) => (asked = resolve));
+    services.scripted.on('/api/TalvorDB/InsetToItemApp', () => {
+      asked();
+      return new Promise((resolve) => (answer = () => resolve({ json: '1' })));
+    });
     const controller = await filled(services);
     const first = controller.submit();
-    await settle();
+    await sent;
     expect(controller.state.saving).toBe(true);
     await controller.submit();
     await controller.submit();

@@ -1,18 +1,16 @@
 // The ad composer: a logged-in, activated office posts a new ad with up to four photos.
 // Built anew at every entry, with a new batch number.
 
-import { onScopeDispose } from 'vue';
+import { useReferenceRefresh } from '@/core/referenceRefresh';
 import type { AppServices } from '@/core/services';
 import { makeBatchNumber } from '@/shared/batchNumber';
 import { isLiteral } from '@/shared/listingServer';
-import { createHomeDataService } from '@/shared/referenceCache';
-import { readReferenceCache, referenceCacheIncomplete } from '@/shared/referenceRecords';
+import { readReferenceCache } from '@/shared/referenceRecords';
 import { storedUser } from '@/shared/userRecord';
-import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
 import { adBody } from './adBody';
 import { createAdForm, sorry } from './adForm';
 import { createAdPhotos, photoOperations } from './adPhotos';
-import { createAddItemService, type SaveAnswer } from './addItemService';
+import { createAddItemService } from './addItemService';
 
 /** Title of the pop-ups that turn an office away. */
 export const CANNOT_PROCEED = 'لا يمكنك المتابعة ';
@@ -23,15 +21,14 @@ export function AddItemController(services: AppServices) {
   const batchNumber = makeBatchNumber();
   const form = createAdForm({
     service,
+    dialogs,
+    translator,
     reference: readReferenceCache(settings),
     country: settings.getNumber('Country_ID'),
   });
   const photos = createAdPhotos(services, batchNumber);
+  const fillReference = useReferenceRefresh(services, (reference) => form.useReference(reference));
   let entered = false;
-  let disposed = false;
-  onScopeDispose(() => {
-    disposed = true;
-  });
 
   /** Anonymous users go to the request composer, offices not yet activated to the main screen. */
   function turnedAway(): boolean {
@@ -46,17 +43,6 @@ export function AddItemController(services: AppServices) {
       return true;
     }
     return false;
-  }
-
-  /** A missing or empty cached list: all four are fetched again and the lists filled from them. */
-  function fillReference(): void {
-    if (!referenceCacheIncomplete(settings)) return;
-    const loading = dialogs.loading({ limitMs: DEFAULT_LOADING_LIMIT_MS });
-    const refresh = services.dataService(createHomeDataService).refreshAll();
-    void refresh.regions.then(() => loading.hide());
-    void refresh.all.then(() => {
-      if (!disposed) form.useReference(readReferenceCache(settings));
-    });
   }
 
   function answered(value: unknown): void {
@@ -74,10 +60,11 @@ export function AddItemController(services: AppServices) {
     batchNumber,
     ...photoOperations(photos),
 
-    enter(): void {
+    /** Resolves once a missing catalogue has been fetched again. */
+    async enter(): Promise<void> {
       if (entered) return;
       entered = true;
-      if (!turnedAway()) fillReference();
+      if (!turnedAway()) await fillReference();
     },
 
     change: form.change,
@@ -91,11 +78,7 @@ export function AddItemController(services: AppServices) {
     submit(): Promise<void> {
       const user = storedUser(settings);
       return form.save(
-        services,
-        (ad) =>
-          new Promise<SaveAnswer>((resolve) => {
-            void service.InserItem(resolve, adBody(ad, user?.record.User_ID, batchNumber));
-          }),
+        (ad) => service.InserItem(adBody(ad, user?.record.User_ID, batchNumber)),
         answered,
       );
     },

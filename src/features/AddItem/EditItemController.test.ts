@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { REFERENCE_SETTINGS, TYPES } from '@test/support/reference';
-import { createTestServices, inScope, settle, type TestServices } from '@test/support/services';
+import { createTestServices, inScope, type TestServices } from '@test/support/services';
 import { SORRY_TITLE } from './adForm';
 import { EDIT_TEXTS, EditItemController, preselectFeatures } from './EditItemController';
 
@@ -62,8 +62,7 @@ function setUp(
 
 async function opened(services: TestServices, itemId = '9') {
   const controller = inScope(() => EditItemController(services, { ItemId: itemId }));
-  controller.enter();
-  await settle();
+  await controller.enter();
   return controller;
 }
 
@@ -79,7 +78,7 @@ describe('ad editor: filling the form', () => {
       '/api/TalvorDB/GetTypeFieldsApp?Lang=en&Type=6&CountryId=1',
     ]);
     expect(services.dialogs.loadings).toEqual([{ options: { limitMs: 30000 }, hidden: true }]);
-    expect(controller.view.load).toBe('done');
+    expect(controller.view.load.status).toBe('done');
     const { state } = controller;
     expect([
       state.service,
@@ -156,7 +155,7 @@ describe('ad editor: filling the form', () => {
     });
     const controller = await opened(services);
     expect(controller.state.types.map((type) => type.Type_ID)).toEqual([6]);
-    controller.changeService(1, 1);
+    void controller.changeService(1, 1);
     expect(controller.state.types.map((type) => type.Type_ID)).toEqual([5]);
     expect(controller.state.type).toBeUndefined();
   });
@@ -176,7 +175,7 @@ describe('ad editor: filling the form', () => {
     const services = setUp();
     services.scripted.on('/api/TalvorDB/GetItemsFull', answer);
     const controller = await opened(services);
-    expect(controller.view.load).toBe('missing');
+    expect(controller.view.load.status).toBe('error');
     expect(services.dialogs.openLoadings()).toBe(0);
     expect(controller.state.title).toBe('');
   });

@@ -1,7 +1,8 @@
 // The ad editor: the composer's form filled from one of the office's ads, saved with one edit
 // call. Built anew at every entry, with a new batch number for photos placed in it.
 
-import { onScopeDispose, reactive } from 'vue';
+import { reactive } from 'vue';
+import { useLoad } from '@/core/load';
 import { paramInteger, type RouteParams } from '@/core/params';
 import type { AppServices } from '@/core/services';
 import { isAllowedPhoto, type AdFull, type FeaturePair } from '@/shared/adRecord';
@@ -9,11 +10,10 @@ import { makeBatchNumber } from '@/shared/batchNumber';
 import type { FeatureField } from '@/shared/featureFields';
 import { readReferenceCache } from '@/shared/referenceRecords';
 import { storedUser } from '@/shared/userRecord';
-import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
 import { editBody, splitPhone } from './adBody';
 import { createAdForm } from './adForm';
 import { createAdPhotos, photoOperations } from './adPhotos';
-import { createAddItemService, type SaveAnswer } from './addItemService';
+import { createAddItemService } from './addItemService';
 
 export const EDIT_TEXTS = {
   loginTitle: 'Login Required!',
@@ -21,9 +21,6 @@ export const EDIT_TEXTS = {
   savedTitle: 'تم تعديل اعلانك بنجاح',
   savedText: 'ستظهر التعديلات الجديدة الخاصة باعلانك خلال مدة ١٠ دقائق كحد اقصى',
 } as const;
-
-/** 'missing': the ad could not be read (failed call, or no such ad). */
-export type EditLoad = 'loading' | 'done' | 'missing';
 
 /**
  * The ad's feature values chosen again in the fields of its type: an option is chosen when the
@@ -41,22 +38,23 @@ export function preselectFeatures(
 }
 
 export function EditItemController(services: AppServices, params: RouteParams) {
-  const { settings, dialogs, navigator, config } = services;
+  const { settings, dialogs, navigator, config, translator } = services;
   const service = services.dataService(createAddItemService);
   const itemId = paramInteger(params, 'ItemId');
   const batchNumber = makeBatchNumber();
   const form = createAdForm({
     service,
+    dialogs,
+    translator,
     reference: readReferenceCache(settings),
     country: undefined,
   });
   const photos = createAdPhotos(services, batchNumber);
-  const view = reactive<{ load: EditLoad }>({ load: 'loading' });
-  let entered = false;
-  let disposed = false;
-  onScopeDispose(() => {
-    disposed = true;
-  });
+  const load = useLoad(services);
+  /** The types of the ad's country. */
+  const typesLoad = useLoad(services);
+  /** 'error' when the ad could not be read (failed call, or no such ad). */
+  const view = reactive({ load: load.state });
 
   /** The ad's stored photos may come from the listing server or the image store only. */
   function showPhotos(images: readonly string[]): void {
@@ -66,7 +64,8 @@ export function EditItemController(services: AppServices, params: RouteParams) {
     });
   }
 
-  function Fillinformation(ad: AdFull): void {
+  /** Resolves once the ad's types and feature fields have come as well. */
+  async function Fillinformation(ad: AdFull): Promise<void> {
     const { state } = form;
     form.restore({
       service: ad.Service_Id,
@@ -75,9 +74,11 @@ export function EditItemController(services: AppServices, params: RouteParams) {
       regionId: ad.Region_ID,
       typeId: ad.Type_ID,
     });
-    if (ad.Country_ID !== undefined) GetTypes(ad.Country_ID);
-    if (ad.Type_ID !== undefined)
-      void form.changeType(ad.Type_ID, (fields) => preselectFeatures(fields, ad.Feature));
+    const types = ad.Country_ID !== undefined ? GetTypes(ad.Country_ID) : undefined;
+    const fields =
+      ad.Type_ID !== undefined
+        ? form.changeType(ad.Type_ID, (found) => preselectFeatures(found, ad.Feature))
+        : undefined;
     const phone = splitPhone(ad.Phone);
     state.code = phone.code;
     state.phone = phone.number;
@@ -86,13 +87,13 @@ export function EditItemController(services: AppServices, params: RouteParams) {
     state.title = ad.Title;
     state.body = ad.Body;
     showPhotos(ad.Images);
+    await Promise.all([types, fields]);
   }
 
   /** The types of the ad's country, fresh from the server. */
-  function GetTypes(country: number): void {
-    void service.allTypes((types) => {
-      if (!disposed) form.useCountryTypes(country, types);
-    }, country);
+  async function GetTypes(country: number): Promise<void> {
+    const ran = await typesLoad.run(() => service.allTypes(country));
+    if (ran.fresh) form.useCountryTypes(country, ran.answer);
   }
 
   return {
@@ -105,25 +106,18 @@ export function EditItemController(services: AppServices, params: RouteParams) {
     Fillinformation,
     GetTypes,
 
-    enter(): void {
-      if (entered) return;
-      entered = true;
+    async enter(): Promise<void> {
+      if (load.state.status !== 'idle') return;
       if (!storedUser(settings)) {
         void dialogs.popup(EDIT_TEXTS.loginTitle, EDIT_TEXTS.loginText);
         navigator.go('login', {}, { replace: true });
         return;
       }
-      const loading = dialogs.loading({ limitMs: DEFAULT_LOADING_LIMIT_MS });
-      void service.get((ad) => {
-        loading.hide();
-        if (disposed) return;
-        if (!ad) {
-          view.load = 'missing';
-          return;
-        }
-        Fillinformation(ad);
-        view.load = 'done';
-      }, itemId);
+      const ran = await load.run(() => service.get(itemId), {
+        indicator: true,
+        failure: (ad) => (ad ? undefined : 'no such ad'),
+      });
+      if (ran.fresh && ran.answer) await Fillinformation(ran.answer);
     },
 
     change: form.change,
@@ -138,11 +132,7 @@ export function EditItemController(services: AppServices, params: RouteParams) {
       const user = storedUser(settings);
       if (itemId === undefined) return Promise.resolve();
       return form.save(
-        services,
-        (ad) =>
-          new Promise<SaveAnswer>((resolve) => {
-            void service.EditItem(resolve, editBody(itemId, ad, user?.record.User_ID, batchNumber));
-          }),
+        (ad) => service.EditItem(editBody(itemId, ad, user?.record.User_ID, batchNumber)),
         () => {
           void dialogs.popup(EDIT_TEXTS.savedTitle, EDIT_TEXTS.savedText);
           navigator.go('app.tabs.myAds', { requestId: 0 }, { reload: true });

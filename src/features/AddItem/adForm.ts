@@ -3,7 +3,7 @@
 // save step that both the composer and the editor run.
 
 import { reactive } from 'vue';
-import type { AppServices } from '@/core/services';
+import { useLoad } from '@/core/load';
 import { displayText } from '@/shared/adRecord';
 import { westernDigits } from '@/shared/digits';
 import { chooseFeature, type FeatureField } from '@/shared/featureFields';
@@ -14,10 +14,10 @@ import {
   type PropertyType,
   type ReferenceCache,
 } from '@/shared/referenceRecords';
-import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
+import type { Dialogs } from '@/ui/dialogs';
 import { onlyDigits, type CompleteAd } from './adBody';
 import type { AddItemService, SaveAnswer } from './addItemService';
-import type { TranslationKey } from '@/shared/translator';
+import type { TranslationKey, Translator } from '@/shared/translator';
 
 /** Title of the pop-up of a save that went wrong. */
 export const SORRY_TITLE = 'معذرة';
@@ -69,6 +69,8 @@ const CHECKS: readonly Check[] = [
 
 export interface AdFormDeps {
   service: AddItemService;
+  dialogs: Dialogs;
+  translator: Pick<Translator, 'translate'>;
   reference: ReferenceCache;
   /** The country chosen when the form opens. */
   country: number | undefined;
@@ -97,9 +99,12 @@ export function createAdForm(deps: AdFormDeps) {
     DayCalculator: '',
     saving: false,
   });
-  /** Raised whenever the feature list is replaced or dropped: older answers are ignored. */
-  let featureGeneration = 0;
-  let noticeGeneration = 0;
+  /** The feature fields of the type chosen last. */
+  const features = useLoad(deps);
+  /** A save on its way. */
+  const saving = useLoad(deps);
+  /** The auto-delete notice of the service chosen last. */
+  const notice = useLoad(deps);
 
   function refreshTypes(): void {
     state.types =
@@ -113,8 +118,9 @@ export function createAdForm(deps: AdFormDeps) {
     state.service = service;
     if (moved) {
       state.type = undefined;
-      featureGeneration += 1;
       state.Feature = [];
+      // An answer still on its way is of the type just dropped.
+      void features.run(() => Promise.resolve([]));
     }
     refreshTypes();
   }
@@ -161,13 +167,16 @@ export function createAdForm(deps: AdFormDeps) {
     },
 
     /** The service changed: the types of that service, and its auto-delete notice. */
-    changeService: (country: number | undefined, service: number | undefined): void => {
+    /** Resolves once the notice of the service has come (or its call failed). */
+    changeService: async (
+      country: number | undefined,
+      service: number | undefined,
+    ): Promise<void> => {
       choose(country, service);
       if (service === undefined) return;
-      const mine = ++noticeGeneration;
-      void deps.service.DayAutoDeleteCalculator((notice) => {
-        if (mine === noticeGeneration) state.DayCalculator = displayText(notice);
-      }, service);
+      const ran = await notice.run(() => deps.service.DayAutoDeleteCalculator(service));
+      // A failed call leaves the notice as it was.
+      if (ran.fresh && ran.answer) state.DayCalculator = displayText(ran.answer.notice);
     },
 
     changeCity: (city: number | undefined): void => {
@@ -187,11 +196,12 @@ export function createAdForm(deps: AdFormDeps) {
       prepare: (fields: FeatureField[]) => FeatureField[] = (fields) => fields,
     ): Promise<void> => {
       state.type = type;
-      const mine = ++featureGeneration;
       state.Feature = [];
-      if (type === undefined) return;
-      const fields = await deps.service.getFeature(type, state.place.countryId);
-      if (mine === featureGeneration) state.Feature = prepare(fields);
+      const country = state.place.countryId;
+      const ran = await features.run(() =>
+        type === undefined ? Promise.resolve([]) : deps.service.getFeature(type, country),
+      );
+      if (ran.fresh && type !== undefined) state.Feature = prepare(ran.answer);
     },
 
     /** An option's value text: the field's "Ucs_Id", ";" and the option's "Val". */
@@ -246,28 +256,25 @@ export function createAdForm(deps: AdFormDeps) {
      * indicator and says so; the form keeps every value either way.
      */
     save: async (
-      services: Pick<AppServices, 'dialogs' | 'translator'>,
       send: (ad: CompleteAd) => Promise<SaveAnswer>,
       answered: (value: unknown) => void,
     ): Promise<void> => {
       const ad = complete();
       if (state.saving || !ad) return;
       state.saving = true;
-      const loading = services.dialogs.loading({ limitMs: DEFAULT_LOADING_LIMIT_MS });
-      let answer: SaveAnswer;
       try {
-        answer = await send(ad);
+        const ran = await saving.run(() => send(ad), { indicator: true });
+        if (!ran.fresh) return;
+        if (ran.answer.failed) sorry(deps);
+        else answered(ran.answer.value);
       } finally {
-        loading.hide();
         state.saving = false;
       }
-      if (answer.failed) sorry(services);
-      else answered(answer.value);
     },
   };
 }
 
 /** The pop-up of a save that went wrong. */
-export function sorry(services: Pick<AppServices, 'dialogs' | 'translator'>): void {
+export function sorry(services: Pick<AdFormDeps, 'dialogs' | 'translator'>): void {
   void services.dialogs.popup(SORRY_TITLE, services.translator.translate('GnrErrDescMsg'));
 }

@@ -5,7 +5,7 @@ import type { AppServices } from '@/core/services';
 import type { AdFull } from '@/shared/adRecord';
 import { createFeatureFetcher } from '@/shared/featureFields';
 import { getFullAd } from '@/shared/fullAdQuery';
-import { KeptAnswer, type DataServiceCallback } from '@/shared/listingServer';
+import { KeptAnswer } from '@/shared/listingServer';
 import { decodeTypes, type PropertyType } from '@/shared/referenceRecords';
 import type { AdBody, EditBody } from './adBody';
 
@@ -20,51 +20,36 @@ export function createAddItemService(services: Pick<AppServices, 'server' | 'log
   const { server, logger } = services;
   const keptTypes = new KeptAnswer();
 
-  async function save(
-    path: string,
-    body: AdBody | EditBody,
-    prefix: string,
-    callback: DataServiceCallback<SaveAnswer>,
-  ): Promise<void> {
+  async function save(path: string, body: AdBody | EditBody, prefix: string): Promise<SaveAnswer> {
     const answer = await server.call(`${API}${path}`, { method: 'POST', body, authorized: true });
-    if (answer.ok) {
-      callback({ failed: false, value: answer.value });
-      return;
-    }
+    if (answer.ok) return { failed: false, value: answer.value };
     logger.failure(prefix, answer.body, answer.status);
-    callback({ failed: true });
+    return { failed: true };
   }
 
   return {
     /** Saves a new ad; the answer "1" means saved, "10" the office's daily limit. */
-    InserItem: (callback: DataServiceCallback<SaveAnswer>, ad: AdBody) =>
-      save('InsetToItemApp', ad, 'ERROR (additem-InserItem):', callback),
+    InserItem: (ad: AdBody) => save('InsetToItemApp', ad, 'ERROR (additem-InserItem):'),
 
     /** Saves the changes to an ad; a success status counts as saved. */
-    EditItem: (callback: DataServiceCallback<SaveAnswer>, ad: EditBody) =>
-      save('EditToItemApp', ad, 'ERROR (Add ITem):', callback),
+    EditItem: (ad: EditBody) => save('EditToItemApp', ad, 'ERROR (Add ITem):'),
 
     /** The notice of how long ads of a service stay listed; undefined when the call failed. */
-    async DayAutoDeleteCalculator(
-      callback: DataServiceCallback<unknown>,
-      service: number,
-    ): Promise<void> {
+    async DayAutoDeleteCalculator(service: number): Promise<{ notice: unknown } | undefined> {
       const answer = await server.call(`${API}DayAutoDeleteCalculator`, {
         query: [['serviceID', service]],
       });
-      if (answer.ok) callback(answer.value);
+      if (answer.ok) return { notice: answer.value };
       // This call logs under the feature fields' prefix.
-      else logger.failure('ERROR (additem-getFeature):', answer.body, answer.status);
+      logger.failure('ERROR (additem-getFeature):', answer.body, answer.status);
+      return undefined;
     },
 
     /** Feature fields of a type in a country; on failure the last ones this service received. */
     getFeature: createFeatureFetcher(services, 'ERROR (additem-getFeature):'),
 
     /** The property types of one country; on failure the last answer (empty before any). */
-    async allTypes(
-      callback: DataServiceCallback<PropertyType[]>,
-      country: number | undefined,
-    ): Promise<void> {
+    async allTypes(country: number | undefined): Promise<PropertyType[]> {
       const { value } = await keptTypes.fetch(services, `${API}GetTypeByCountryIDApp`, {
         query: [
           ['Lang', server.language()],
@@ -72,11 +57,10 @@ export function createAddItemService(services: Pick<AppServices, 'server' | 'log
         ],
         prefix: 'ERROR (additem+allTypes):',
       });
-      callback(decodeTypes(value));
+      return decodeTypes(value);
     },
 
     /** The ad in full, as the ad detail reads it. */
-    get: (callback: DataServiceCallback<AdFull | undefined>, itemId: number | undefined) =>
-      getFullAd(services, itemId).then(callback),
+    get: (itemId: number | undefined): Promise<AdFull | undefined> => getFullAd(services, itemId),
   };
 }

@@ -406,7 +406,7 @@ describe('entering', () => {
     const services = setUp();
     services.scripted.on('/api/TalvorDB/GetHaveActiveRequest', { json: '1' });
     services.scripted.on('/api/TalvorDB/GetAd/2/', { status: 500, json: 'down' });
-    await services.dataService(createAddWexlyService).HaveActiveRequest(() => undefined);
+    await services.dataService(createAddWexlyService).HaveActiveRequest();
     const controller = open(services);
     await vi.advanceTimersByTimeAsync(50);
     expect(controller.state.broker).toBeUndefined();

@@ -4,6 +4,7 @@
 
 import { computed, reactive } from 'vue';
 import type { AppServices } from '@/core/services';
+import { useLoad } from '@/core/load';
 import { useTimers } from '@/core/timers';
 import { openBannerLink, slotBanner, type BannerRecord } from '@/shared/banner';
 import { chooseFeature, type FeatureField } from '@/shared/featureFields';
@@ -79,7 +80,10 @@ export function AddWexlyController(services: AppServices) {
     busy: false,
   });
   /** Raised whenever the feature list is replaced or emptied: late answers are dropped. */
-  let featureGeneration = 0;
+  /** The feature fields of the type chosen last. */
+  const features = useLoad(services);
+  /** The request on its way to the server. */
+  const filing = useLoad(services);
 
   const missing = computed<RequiredMessage[]>(() => {
     const { applicant, place: chosen, service: chosenService, type } = state;
@@ -96,8 +100,9 @@ export function AddWexlyController(services: AppServices) {
 
   function dropType(): void {
     state.type = undefined;
-    featureGeneration += 1;
     state.features = [];
+    // An answer still on its way is of the type just dropped.
+    void features.run(() => Promise.resolve([]));
   }
 
   /** Country or service changed: cities and types follow, and the choices below are cleared. */
@@ -172,7 +177,7 @@ export function AddWexlyController(services: AppServices) {
         return;
       }
       token.check();
-      timers.after(BROKER_DELAY_MS, () => void service.GetBrokerAd(showBroker));
+      timers.after(BROKER_DELAY_MS, () => void service.GetBrokerAd().then(showBroker));
     },
 
     retryToken(): Promise<string | undefined> {
@@ -202,9 +207,8 @@ export function AddWexlyController(services: AppServices) {
       dropType();
       state.type = type;
       if (type === undefined) return;
-      const mine = featureGeneration;
-      const fields = await service.getFeature(type, storedCountry);
-      if (mine === featureGeneration) state.features = fields;
+      const ran = await features.run(() => service.getFeature(type, storedCountry));
+      if (ran.fresh) state.features = ran.answer;
     },
 
     /** A choice's value text: the field's "Ucs_Id", ";" and the option's "Val". */
@@ -225,17 +229,15 @@ export function AddWexlyController(services: AppServices) {
       const form = completeForm();
       if (state.busy || form === undefined || token.check() === undefined) return;
       state.busy = true;
-      const loading = dialogs.loading({ backdrop: false, limitMs: SUBMIT_LIMIT_MS });
       const body = insertBody(form);
       try {
-        const filed = await service.InserItem((answer) => {
-          loading.hide();
-          handleAnswer(answer);
-        }, body);
-        if (!filed) {
-          loading.hide();
-          popup(SAVE_FAILED_TITLE, 'GnrErrDescMsg');
-        }
+        const ran = await filing.run(() => service.InserItem(body), {
+          indicator: { backdrop: false },
+          limitMs: SUBMIT_LIMIT_MS,
+        });
+        if (!ran.fresh) return;
+        if (ran.answer.filed) handleAnswer(ran.answer.answer);
+        else popup(SAVE_FAILED_TITLE, 'GnrErrDescMsg');
       } finally {
         state.busy = false;
       }

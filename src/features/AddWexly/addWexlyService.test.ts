@@ -27,11 +27,9 @@ describe('active-request check', () => {
   ])('answer %s reaches the caller as %s', async (_case, answer, expected) => {
     const { services, service } = setUp();
     services.scripted.on('/api/TalvorDB/GetHaveActiveRequest', { json: '1' });
-    await service.HaveActiveRequest(() => undefined);
+    await service.HaveActiveRequest();
     services.scripted.on('/api/TalvorDB/GetHaveActiveRequest', answer);
-    const seen: unknown[] = [];
-    await service.HaveActiveRequest((value) => seen.push(value));
-    expect(seen).toEqual([expected]);
+    expect(await service.HaveActiveRequest()).toBe(expected);
     expect(services.scripted.requests.map((request) => request.path)).toEqual([
       '/api/TalvorDB/GetHaveActiveRequest?_token=tok-1',
       '/api/TalvorDB/GetHaveActiveRequest?_token=tok-1',
@@ -41,10 +39,9 @@ describe('active-request check', () => {
   it('before a token is stored the checks carry "null", and no request is filed', async () => {
     const { services, service } = setUp({});
     services.scripted.on('/api/TalvorDB/', { json: 0 });
-    await service.HaveActiveRequest(() => undefined);
-    await service.GetItemsWexlyCount(() => undefined);
-    const filed = await service.InserItem(() => undefined, BODY);
-    expect(filed).toBe(false);
+    await service.HaveActiveRequest();
+    await service.GetItemsWexlyCount();
+    expect(await service.InserItem(BODY)).toEqual({ filed: false });
     expect(services.scripted.requests.map((request) => request.path)).toEqual([
       '/api/TalvorDB/GetHaveActiveRequest?_token=null',
       '/api/TalvorDB/GetItemsWexlyCount?_token=null',
@@ -55,10 +52,8 @@ describe('active-request check', () => {
     const { services, service } = setUp();
     services.scripted.on('/api/TalvorDB/GetHaveActiveRequest', { json: '1' });
     services.scripted.on('/api/TalvorDB/GetAd/2/', { status: 503, json: 'down' });
-    await service.HaveActiveRequest(() => undefined);
-    const seen: unknown[] = [];
-    await service.GetBrokerAd((answer) => seen.push(answer));
-    expect(seen).toEqual(['1']);
+    await service.HaveActiveRequest();
+    expect(await service.GetBrokerAd()).toBe('1');
     expect(services.logger.lines).toEqual(['ERROR (main): down 503']);
   });
 });

@@ -3,21 +3,20 @@
 
 import type { AppServices } from '@/core/services';
 import { createFeatureFetcher, type FeatureFetcher } from '@/shared/featureFields';
-import type { DataServiceCallback } from '@/shared/listingServer';
 import { acceptedToken } from '@/shared/pushToken';
 import { createWexlyChecks, type WexlyChecks } from '@/shared/wexlyChecks';
 import type { WexlyInsertBody } from './insertBody';
 
 export interface AddWexlyService extends Omit<WexlyChecks, 'kept'> {
   /** Placement 2 for the stored country; a failed call hands back the kept answer. */
-  GetBrokerAd(callback: DataServiceCallback<unknown>): Promise<void>;
+  GetBrokerAd(): Promise<unknown>;
   /** Feature fields of a type; on failure the last ones this service received. */
   getFeature: FeatureFetcher;
   /**
-   * Files the request under the device's push token. Resolves false when nothing was filed
-   * (no accepted token, or a failed call); the callback then is not called.
+   * Files the request under the device's push token, resolving the server's answer; `filed` is
+   * false when nothing was filed (no accepted token, or a failed call).
    */
-  InserItem(callback: DataServiceCallback<unknown>, body: WexlyInsertBody): Promise<boolean>;
+  InserItem(body: WexlyInsertBody): Promise<{ filed: true; answer: unknown } | { filed: false }>;
 }
 
 export function createAddWexlyService(services: AppServices): AddWexlyService {
@@ -27,22 +26,22 @@ export function createAddWexlyService(services: AppServices): AddWexlyService {
     GetItemsWexlyCount: checks.GetItemsWexlyCount,
     GetRequestsWexlyCount: checks.GetRequestsWexlyCount,
     HaveActiveRequest: checks.HaveActiveRequest,
-    async GetBrokerAd(callback) {
+    async GetBrokerAd() {
       const country = settings.getNumber('Country_ID');
       const { value } = await checks.kept.fetch(
         services,
         `/api/TalvorDB/GetAd/2/${country ?? 'null'}`,
         { prefix: 'ERROR (main):' },
       );
-      callback(value);
+      return value;
     },
     getFeature: createFeatureFetcher(services, 'ERROR (additem-getFeature):'),
-    async InserItem(callback, body) {
+    async InserItem(body) {
       const token = acceptedToken(settings);
       // A request filed under "null" could never be listed, renewed or told of its matches.
       if (token === undefined) {
         logger.warn('Request not filed: the device has no accepted push token');
-        return false;
+        return { filed: false };
       }
       const answer = await server.call('/api/TalvorDB/InsetToWexlyApp', {
         method: 'POST',
@@ -50,10 +49,9 @@ export function createAddWexlyService(services: AppServices): AddWexlyService {
       });
       if (!answer.ok) {
         logger.failure('ERROR (additem-InserItem):', answer.body, answer.status);
-        return false;
+        return { filed: false };
       }
-      callback(answer.value);
-      return true;
+      return { filed: true, answer: answer.value };
     },
   };
 }

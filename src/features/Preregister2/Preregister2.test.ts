@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { base64Utf8 } from '@/shared/base64';
-import { createTestServices, inScope, settle } from '@test/support/services';
+import { createTestServices, inScope } from '@test/support/services';
 import { Preregister2Controller } from './Preregister2Controller';
 
 const TERMS = '/api/TalvorDB/getTerms';
@@ -10,9 +10,12 @@ describe('terms of use before registering', () => {
     const services = createTestServices({ settings: { lang: 'ar' } });
     services.scripted.on(TERMS, { json: '<p>الشروط</p>' });
     const terms = inScope(() => Preregister2Controller(services));
-    expect(terms.state.load).toBe('loading');
-    await settle();
-    expect(terms.state).toEqual({ load: 'done', html: '<p>الشروط</p>' });
+    expect(terms.state.load.status).toBe('loading');
+    await terms.shown;
+    expect(terms.state).toEqual({
+      load: { status: 'done', error: undefined },
+      html: '<p>الشروط</p>',
+    });
     expect(services.scripted.requests.map((r) => [r.path, r.headers.Authorization])).toEqual([
       [`${TERMS}?Lang=ar`, `Basic ${base64Utf8(':')}`],
     ]);
@@ -26,8 +29,8 @@ describe('terms of use before registering', () => {
     const services = createTestServices({ settings: { lang: 'en' } });
     services.scripted.on(TERMS, { status: 502 });
     const terms = inScope(() => Preregister2Controller(services));
-    await settle();
-    expect(terms.state).toEqual({ load: 'done', html: '' });
+    await terms.shown;
+    expect(terms.state).toEqual({ load: { status: 'done', error: undefined }, html: '' });
     expect(services.dialogs.systemAlerts).toEqual(['no']);
     expect(services.dialogs.openLoadings()).toBe(0);
     terms.accept();

@@ -1,18 +1,15 @@
 // The terms of use an office accepts before the form: fetched when the screen is built.
 
 import type { AppServices } from '@/core/services';
-import { createTermService, fetchTerms } from '@/shared/termService';
-import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
+import { useTerms } from '@/core/terms';
 
 export function Preregister2Controller(services: AppServices) {
   const { root, navigator } = services;
-  const terms = fetchTerms(
-    services.dataService(createTermService),
-    services.dialogs,
-    DEFAULT_LOADING_LIMIT_MS,
-  );
+  const terms = useTerms(services);
   return {
-    state: terms,
+    state: terms.view,
+    /** Resolves once the terms are shown. */
+    shown: terms.shown,
 
     myGoBack(): void {
       root.myGoBack();

@@ -3,6 +3,7 @@
 // its slide boxes to the slides this unit names and tells it where they settled.
 
 import { reactive } from 'vue';
+import { useLoad } from '@/core/load';
 import type { AppServices } from '@/core/services';
 import { createHomeDataService } from '@/shared/referenceCache';
 import type { Language } from '@/shared/translator';
@@ -38,8 +39,10 @@ export interface HomeState {
 }
 
 export function HomeController(services: AppServices) {
-  const { settings, translator, dialogs } = services;
+  const { settings, translator } = services;
   const homeDataService = services.dataService(createHomeDataService);
+  /** The reference copies, refreshed in the new language. */
+  const cache = useLoad(services);
   const storedCountry = COUNTRY_SLIDES.findIndex(
     (slide) => slide.id === settings.getNumber('Country_ID'),
   );
@@ -89,12 +92,10 @@ export function HomeController(services: AppServices) {
 
     /** Leaving fills the cache in the language now stored. */
     leave(): void {
-      const indicator = dialogs.loading({
-        backdrop: false,
+      void cache.run(() => homeDataService.refreshAll().regions, {
+        indicator: { backdrop: false, spinner: 'ripple' },
         limitMs: CACHE_LOADING_LIMIT_MS,
-        spinner: 'ripple',
       });
-      void homeDataService.refreshAll().regions.finally(() => indicator.hide());
     },
   };
 }

@@ -5,6 +5,7 @@
 import { reactive } from 'vue';
 import { storeAddresses } from '@/configuration/settings';
 import type { AppServices } from '@/core/services';
+import { useLoad } from '@/core/load';
 import { useTimers, type TimerHandle } from '@/core/timers';
 import { openOutgoing } from '@/platform/browser/outgoingLinks';
 import { openBannerLink, placementBanners, slotBanner, type BannerRecord } from '@/shared/banner';
@@ -68,6 +69,10 @@ function slideWaitMs(banner: BannerRecord | undefined): number {
 export function MainController(services: AppServices) {
   const { settings, root, dialogs, navigator, translator, platform, config } = services;
   const timers = useTimers();
+  /** The pop-up banner of the country asked for last. */
+  const popupAd = useLoad(services);
+  /** The `Wexly` entry's check for an active request. */
+  const activeRequest = useLoad(services);
   const main = services.dataService(createMainService);
   const wexly = services.dataService(createWexlyChecks);
   const homeData = services.dataService(createHomeDataService);
@@ -90,7 +95,7 @@ export function MainController(services: AppServices) {
   let dataRefreshAsked = false;
 
   markTourSeen(settings, 'mainTour', timers.after, SEEN_TWICE);
-  void main.getDataVersion(checkDataVersion);
+  void main.getDataVersion().then(checkDataVersion);
 
   function checkDataVersion(answer: unknown): void {
     const value = versionValue(answer);
@@ -109,23 +114,21 @@ export function MainController(services: AppServices) {
       fetchPending = false;
       firstFetch = false;
       fetchedCountry = settings.getNumber('Country_ID');
-      const loading = dialogs.loading({ backdrop: true, limitMs: LOADING_LIMIT_MS });
-      void main.getPopupAd((answer) => {
-        loading.hide();
-        showPopup(answer);
-      });
+      void popupAd
+        .run(() => main.getPopupAd(), { indicator: { backdrop: true }, limitMs: LOADING_LIMIT_MS })
+        .then((ran) => ran.fresh && showPopup(ran.answer));
       takeDownSlider();
-      void main.getSliderAd(showSlider);
+      void main.getSliderAd().then(showSlider);
     });
   }
 
   function countStep(): void {
     if (registerFlag(settings) === 0) {
-      void wexly.GetItemsWexlyCount((count) => root.SetBadge(count));
+      void wexly.GetItemsWexlyCount().then((answer) => answer && root.SetBadge(answer.count));
     } else if (!hasUsableLogin(services)) {
       void forgetUser(services);
     } else {
-      void wexly.GetRequestsWexlyCount((count) => root.SetBadge(count));
+      void wexly.GetRequestsWexlyCount().then((answer) => answer && root.SetBadge(answer.count));
     }
   }
 
@@ -246,7 +249,7 @@ export function MainController(services: AppServices) {
     },
 
     leave(): void {
-      void main.getVersion(checkAppVersion);
+      void main.getVersion().then(checkAppVersion);
     },
 
     /** The skip control: closes the pop-up once skipping is allowed. */
@@ -280,11 +283,15 @@ export function MainController(services: AppServices) {
         navigator.go('app.tabs.requests2');
         return;
       }
-      const loading = dialogs.loading({ backdrop: false, limitMs: ACTIVE_REQUEST_LIMIT_MS });
-      void wexly.HaveActiveRequest((answer) => {
-        navigator.go(isLiteral(answer, '1') ? 'app.tabs.requests2' : 'app.tabs.AddWexly2');
-        loading.hide();
-      });
+      void activeRequest
+        .run(() => wexly.HaveActiveRequest(), {
+          indicator: { backdrop: false },
+          limitMs: ACTIVE_REQUEST_LIMIT_MS,
+        })
+        .then((ran) => {
+          if (!ran.fresh) return;
+          navigator.go(isLiteral(ran.answer, '1') ? 'app.tabs.requests2' : 'app.tabs.AddWexly2');
+        });
     },
   };
 }

@@ -2,15 +2,13 @@
 // share one kept answer, handed back when a call fails.
 
 import type { AppServices } from '@/core/services';
-import { KeptAnswer, type CallOptions, type DataServiceCallback } from '@/shared/listingServer';
-
-type Callback = DataServiceCallback<unknown>;
+import { KeptAnswer, type CallOptions } from '@/shared/listingServer';
 
 export interface MainService {
-  getVersion(callback: Callback): Promise<void>;
-  getDataVersion(callback: Callback): Promise<void>;
-  getPopupAd(callback: Callback): Promise<void>;
-  getSliderAd(callback: Callback): Promise<void>;
+  getVersion(): Promise<unknown>;
+  getDataVersion(): Promise<unknown>;
+  getPopupAd(): Promise<unknown>;
+  getSliderAd(): Promise<unknown>;
 }
 
 export function createMainService(
@@ -18,18 +16,17 @@ export function createMainService(
 ): MainService {
   const kept = new KeptAnswer();
 
-  async function fetch(path: string, callback: Callback, options?: CallOptions): Promise<void> {
-    callback((await kept.fetch(services, path, { ...options, prefix: 'ERROR (main):' })).value);
+  async function fetch(path: string, options?: CallOptions): Promise<unknown> {
+    return (await kept.fetch(services, path, { ...options, prefix: 'ERROR (main):' })).value;
   }
 
   // Main-screen placements fall back to country 1.
   const country = () => services.settings.getNumber('Country_ID') ?? 1;
 
   return {
-    getVersion: (callback) => fetch('/api/TalvorDB/getVersion', callback),
-    getDataVersion: (callback) => fetch('/api/TalvorDB/getDataVersion', callback),
-    getPopupAd: (callback) => fetch(`/api/TalvorDB/GetAd/0/${country()}`, callback),
-    getSliderAd: (callback) =>
-      fetch(`/api/TalvorDB/GetAd/1/${country()}`, callback, { authorized: true }),
+    getVersion: () => fetch('/api/TalvorDB/getVersion'),
+    getDataVersion: () => fetch('/api/TalvorDB/getDataVersion'),
+    getPopupAd: () => fetch(`/api/TalvorDB/GetAd/0/${country()}`),
+    getSliderAd: () => fetch(`/api/TalvorDB/GetAd/1/${country()}`, { authorized: true }),
   };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   createTestServices,
   inScope,
-  settle,
+  until,
   type ScriptedAnswer,
   type TestServices,
 } from '@test/support/services';
@@ -67,7 +67,7 @@ function setUp(detail: ScriptedAnswer = { json: { result: [OFFICE] } }) {
 
 async function build(services: TestServices, officeId = '15', typeId = '1') {
   const controller = inScope(() => RealStateListingController(services, { typeId, officeId }));
-  await settle();
+  await controller.shown;
   return controller;
 }
 
@@ -219,7 +219,6 @@ describe('office page', () => {
       await controller.apply();
       expect(controller.state.rows.map((row) => row.Item_ID)).toEqual([9]);
       await controller.refresh();
-      await settle();
       expect(controller.state.rows.map((row) => row.Item_ID)).toEqual([1, 2]);
       expect(services.scripted.sent(ADS).at(-1)?.path).toContain('&serviceID=3&TypeId=null');
       await controller.apply();
@@ -319,7 +318,6 @@ describe('office page offline', () => {
   it('shows the kept office and ads with their time, and fresh ones once back online', async () => {
     const services = setUp();
     await build(services);
-    await settle();
     services.scripted.on(DETAIL, { networkError: true });
     services.scripted.on(ADS, { networkError: true });
     services.platform.network.setOnline(false);
@@ -332,7 +330,7 @@ describe('office page offline', () => {
     services.scripted.on(DETAIL, { json: { result: [OFFICE] } });
     services.scripted.on(ADS, { json: [ad(3)] });
     services.platform.network.setOnline(true);
-    await settle();
+    await until(() => offline.state.copySavedAt === undefined);
     expect(offline.state.copySavedAt).toBeUndefined();
     expect(offline.state.rows.map((row) => row.Item_ID)).toEqual([3]);
   });
@@ -344,7 +342,6 @@ describe('office page offline', () => {
 
     services.scripted.on(DETAIL, { json: { result: [OFFICE] } });
     await controller.refresh();
-    await settle();
     expect(controller.state).toMatchObject({
       load: { status: 'done' },
       rowsLoad: { status: 'done' },

@@ -121,7 +121,7 @@ export function RealStateListingController(services: AppServices, params: RouteP
     );
   }
 
-  void loadOffice();
+  const shown = loadOffice();
   void filter.start(NO_TYPE);
   // Back online, a page that shows copies or failed comes again.
   connection.onBack(() => {
@@ -139,6 +139,8 @@ export function RealStateListingController(services: AppServices, params: RouteP
     connection,
     filter,
     toTop,
+    /** Resolves once the office and its ads first asked for are shown. */
+    shown,
 
     /** Pull-to-refresh: the office and its whole list come again. */
     refresh(): Promise<void> {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   createTestServices,
   inScope,
-  settle,
+  until,
   type ScriptedAnswer,
   type TestServices,
 } from '@test/support/services';
@@ -57,8 +57,7 @@ function setUp(offices: ScriptedAnswer = { json: { result: OFFICES } }) {
 
 async function enter(services: TestServices, typeId = '1') {
   const controller = inScope(() => RealStateOfficeController(services, { typeId }));
-  controller.enter();
-  await settle();
+  await controller.enter();
   return controller;
 }
 
@@ -125,8 +124,7 @@ describe('offices of a kind', () => {
       state: 'app.tabs.state-listing',
       params: { typeId: 2, officeId: 12 },
     });
-    controller.enter();
-    await settle();
+    await controller.enter();
     expect(controller.state.offices).toHaveLength(3);
     expect(controller.state.choice).toBeUndefined();
   });
@@ -256,7 +254,6 @@ describe('offices offline', () => {
   it('shows the kept offices with their time, and fresh ones once back online', async () => {
     const services = setUp();
     await enter(services);
-    await settle();
     services.scripted.on('api/TalvorDB/GetRealEstateOffice/department/', { networkError: true });
     services.platform.network.setOnline(false);
     const offline = await enter(services);
@@ -267,7 +264,7 @@ describe('offices offline', () => {
       json: { result: [OFFICES[2]] },
     });
     services.platform.network.setOnline(true);
-    await settle();
+    await until(() => offline.state.copySavedAt === undefined);
     expect(offline.state).toMatchObject({ load: { status: 'done' }, copySavedAt: undefined });
     expect(offline.state.offices.map((office) => office.office_id)).toEqual([12]);
   });

@@ -86,14 +86,17 @@ export function RealStateOfficeController(services: AppServices, params: RoutePa
     filter,
     toTop,
 
-    /** Every entry starts again from all the offices of the kind. */
-    enter(): void {
-      void officesOfKind();
-      // A failure's body holds no list: the picker is then empty.
-      void service
-        .getDepartment()
-        .then((reply) => filter.useDepartments(decodeDepartments(reply.value)));
-      void service.getCountries().then((answer) => filter.useCountries(decodeCountries(answer)));
+    // Every entry starts again from all the offices of the kind.
+    /** Resolves once the offices, the kinds and the countries have come. */
+    async enter(): Promise<void> {
+      await Promise.all([
+        officesOfKind(),
+        // A failure's body holds no list: the picker is then empty.
+        service
+          .getDepartment()
+          .then((reply) => filter.useDepartments(decodeDepartments(reply.value))),
+        service.getCountries().then((answer) => filter.useCountries(decodeCountries(answer))),
+      ]);
     },
 
     /** Pull-to-refresh: the offices of the kind come again. */

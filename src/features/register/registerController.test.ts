@@ -53,7 +53,7 @@ async function setUp(settings: Record<string, string> = {}): Promise<Setup> {
   await services.translator.use('en');
   const uploader = createScriptedUploader();
   const form = inScope(() => registerController(services, (request) => uploader.upload(request)));
-  form.enter();
+  await form.enter();
   return { services, uploader, form };
 }
 
@@ -326,7 +326,7 @@ describe('registration form', () => {
     expect(form.documents.state.slots.every((slot) => !slot.ShowPathy)).toBe(true);
 
     vi.setSystemTime(Date.now() + 61_000);
-    form.enter();
+    await form.enter();
     expect(form.place.countryId).toBe(1);
     expect(form.messages).toContain('AddCompanyLogoReq');
     services.platform.camera.picks.answer([fakePickedPhoto('logo.jpeg')]);

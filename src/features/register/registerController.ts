@@ -4,12 +4,13 @@
 // new form under a new batch number.
 
 import { computed, onScopeDispose, reactive, shallowRef } from 'vue';
+import { useLoad } from '@/core/load';
+import { useReferenceRefresh } from '@/core/referenceRefresh';
 import type { AppServices } from '@/core/services';
 import { makeBatchNumber } from '@/shared/batchNumber';
 import { isLiteral } from '@/shared/listingServer';
 import { createPlaceCascade } from '@/shared/placeCascade';
-import { createHomeDataService } from '@/shared/referenceCache';
-import { readReferenceCache, referenceCacheIncomplete } from '@/shared/referenceRecords';
+import { readReferenceCache } from '@/shared/referenceRecords';
 import { DEFAULT_LOADING_LIMIT_MS, type Dialogs, type LoadingHandle } from '@/ui/dialogs';
 import { createRegisterDocuments, SHEET_MS, type Uploader } from './registerDocuments';
 import { canSubmit, createUserBody, formMessages, type RegisterFields } from './registerForm';
@@ -86,11 +87,7 @@ export function registerController(services: AppServices, upload?: Uploader) {
   let indicator = uploadIndicator(dialogs);
   const documents = shallowRef(createRegisterDocuments(services, batchNumber, indicator, upload));
   let stale = false;
-  let disposed = false;
-  onScopeDispose(() => {
-    disposed = true;
-    drop();
-  });
+  onScopeDispose(() => drop());
 
   const fields = computed<RegisterFields>(() => ({
     countryId: place.state.countryId,
@@ -124,18 +121,12 @@ export function registerController(services: AppServices, upload?: Uploader) {
     place.chooseCountry(settings.getNumber('Country_ID'));
   }
 
-  /** A missing or empty cached list: the catalogue is fetched again and the choices refilled. */
-  function fillReference(): void {
-    if (!referenceCacheIncomplete(settings)) return;
-    const loading = dialogs.loading({ limitMs: DEFAULT_LOADING_LIMIT_MS });
-    const refresh = services.dataService(createHomeDataService).refreshAll();
-    void refresh.regions.then(() => loading.hide());
-    void refresh.all.then(() => {
-      if (disposed) return;
-      reference = readReferenceCache(settings);
-      place.useCache(reference);
-    });
-  }
+  /** The form on its way to the server. */
+  const sending = useLoad(services);
+  const fillReference = useReferenceRefresh(services, (fresh) => {
+    reference = fresh;
+    place.useCache(reference);
+  });
 
   const openSheet = (slot: number) => (durationMs: number) =>
     documents.value.show(slot, durationMs);
@@ -157,10 +148,11 @@ export function registerController(services: AppServices, upload?: Uploader) {
       return submittable.value && !state.busy;
     },
 
-    enter(): void {
+    /** Resolves once a missing catalogue has been fetched again. */
+    enter(): Promise<void> {
       if (stale) renew();
       stale = false;
-      fillReference();
+      return fillReference();
     },
 
     leave(): void {
@@ -196,24 +188,20 @@ export function registerController(services: AppServices, upload?: Uploader) {
     async submit(): Promise<void> {
       if (!submittable.value || state.busy) return;
       void platform.keyboard.hide();
-      const loading = dialogs.loading({ limitMs: DEFAULT_LOADING_LIMIT_MS });
       state.busy = true;
       try {
-        await register.InserUser(
-          (answer) => {
-            loading.hide();
-            if (isLiteral(answer, '1')) {
-              void dialogs.popup(NEW_USER_TITLE, translator.translate('NewUser'));
-              navigator.go('login');
-            } else {
-              void dialogs.popup(NEW_USER_TITLE, answerText(answer));
-            }
-          },
-          createUserBody(fields.value, lang, batchNumber),
-        );
-      } finally {
+        const body = createUserBody(fields.value, lang, batchNumber);
+        const ran = await sending.run(() => register.InserUser(body), { indicator: true });
         // A failed call has shown its alert; the form stays as filled for another try.
-        loading.hide();
+        if (!ran.fresh || !ran.answer) return;
+        const { answer } = ran.answer;
+        if (isLiteral(answer, '1')) {
+          void dialogs.popup(NEW_USER_TITLE, translator.translate('NewUser'));
+          navigator.go('login');
+        } else {
+          void dialogs.popup(NEW_USER_TITLE, answerText(answer));
+        }
+      } finally {
         state.busy = false;
       }
     },

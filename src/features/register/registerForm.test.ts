@@ -161,8 +161,7 @@ describe('create-user call', () => {
   it('posts the body as JSON and hands the answer over', async () => {
     const services = createTestServices();
     services.scripted.on('/api/TalvorDB/CreateUserApp', { json: '1' });
-    const answers: unknown[] = [];
-    await createRegisterService(services).InserUser((answer) => answers.push(answer), BODY);
+    const answered = await createRegisterService(services).InserUser(BODY);
     expect(services.scripted.requests).toEqual([
       expect.objectContaining({
         method: 'POST',
@@ -171,7 +170,7 @@ describe('create-user call', () => {
         headers: expect.objectContaining({ 'Content-Type': 'application/json' }) as unknown,
       }),
     ]);
-    expect(answers).toEqual(['1']);
+    expect(answered).toEqual({ answer: '1' });
   });
 
   it.each([
@@ -182,12 +181,10 @@ describe('create-user call', () => {
     ],
     ['a 500 with text', { status: 500, text: 'down' }, 'Error : Try Again 500 down'],
     ['no connection', { networkError: true }, 'Error : Try Again 0'],
-  ])('%s alerts, logs the status alone and does not call back', async (_case, answer, alert) => {
+  ])('%s alerts, logs the status alone and answers nothing', async (_case, answer, alert) => {
     const services = createTestServices();
     services.scripted.on('/api/TalvorDB/CreateUserApp', answer);
-    const answers: unknown[] = [];
-    await createRegisterService(services).InserUser((value) => answers.push(value), BODY);
-    expect(answers).toEqual([]);
+    expect(await createRegisterService(services).InserUser(BODY)).toBeUndefined();
     expect(services.dialogs.systemAlerts).toEqual([alert]);
     expect(services.logger.lines).toEqual([expect.stringMatching(/^ERROR \(User\): +\d+$/)]);
     expect(services.logger.lines.join()).not.toContain('Office2026');

@@ -5,10 +5,10 @@ import type { CreateUserBody } from './registerForm';
 
 export interface RegisterService {
   /**
-   * Sends the form. The callback gets the answer: "1" when the application was stored, any
-   * other answer a message for the user. A failed call alerts and does not call back.
+   * Sends the form and resolves the answer: "1" when the application was stored, any other
+   * answer a message for the user. A failed call alerts and resolves undefined.
    */
-  InserUser(callback: (answer: unknown) => void, body: CreateUserBody): Promise<void>;
+  InserUser(body: CreateUserBody): Promise<{ answer: unknown } | undefined>;
 }
 
 function failureText(body: unknown): string {
@@ -22,17 +22,15 @@ export function createRegisterService(
 ): RegisterService {
   const { server, logger, dialogs } = services;
   return {
-    async InserUser(callback, body) {
+    async InserUser(body) {
       const answer = await server.call('/api/TalvorDB/CreateUserApp', { method: 'POST', body });
-      if (answer.ok) {
-        callback(answer.value);
-        return;
-      }
+      if (answer.ok) return { answer: answer.value };
       // The status only: the body of a refused form may echo what was typed.
       logger.failure('ERROR (User):', '', answer.status);
       void dialogs.systemAlert(
         `Error : Try Again ${answer.status} ${failureText(answer.body)}`.trimEnd(),
       );
+      return undefined;
     },
   };
 }

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { createTestServices, inScope, settle, withUi } from '@test/support/services';
+import { createTestServices, inScope, withUi } from '@test/support/services';
 import { base64Utf8 } from '@/shared/base64';
 import { createTermService } from '@/shared/termService';
 import SafeHtml from '@/ui/SafeHtml.vue';
@@ -21,11 +21,14 @@ describe('terms query', () => {
     const services = createTestServices({ settings: { lang: 'en', ...settings }, password });
     services.scripted.on(TERMS, { json: '<p>Terms</p>' });
     const terms = inScope(() => termController(services));
-    await settle();
+    await terms.shown;
     const [request] = services.scripted.requests;
     expect(request?.path).toBe(`${TERMS}?Lang=en`);
     expect(request?.headers.Authorization).toBe(`Basic ${base64Utf8(pair)}`);
-    expect(terms.state).toEqual({ load: 'done', html: '<p>Terms</p>' });
+    expect(terms.state).toEqual({
+      load: { status: 'done', error: undefined },
+      html: '<p>Terms</p>',
+    });
     expect(services.dialogs.loadings).toEqual([
       { options: { spinner: 'ripple', limitMs: 30000 }, hidden: true },
     ]);
@@ -34,10 +37,10 @@ describe('terms query', () => {
   it('keeps the language it read first for the whole run', async () => {
     const services = createTestServices({ settings: { lang: 'ar' } });
     services.scripted.on(TERMS, { json: '<p>شروط</p>' });
-    inScope(() => termController(services));
+    const first = inScope(() => termController(services));
     services.settings.set('lang', 'en');
-    inScope(() => termController(services));
-    await settle();
+    const second = inScope(() => termController(services));
+    await Promise.all([first.shown, second.shown]);
     expect(services.scripted.requests.map((r) => r.path)).toEqual([
       `${TERMS}?Lang=ar`,
       `${TERMS}?Lang=ar`,
@@ -57,7 +60,7 @@ describe('terms query', () => {
     services.scripted.on(TERMS, () => queue.shift());
     const service = createTermService(services);
     const received: string[] = [];
-    for (let i = 0; i < answers.length; i += 1) await service.GetTerm((t) => received.push(t));
+    for (let i = 0; i < answers.length; i += 1) received.push(await service.GetTerm());
     expect(received.at(-1)).toBe(shown);
     expect(services.dialogs.systemAlerts).toEqual(['no']);
     expect(services.logger.lines).toEqual([expect.stringMatching(/^ERROR \(term\): +(500|0)$/)]);
@@ -67,8 +70,8 @@ describe('terms query', () => {
     const services = createTestServices();
     services.scripted.on(TERMS, { json: { html: '<p>x</p>' } });
     const terms = inScope(() => termController(services));
-    await settle();
-    expect(terms.state).toEqual({ load: 'done', html: '' });
+    await terms.shown;
+    expect(terms.state).toEqual({ load: { status: 'done', error: undefined }, html: '' });
     expect(services.scripted.requests[0]?.path).toBe(`${TERMS}?Lang=null`);
   });
 });

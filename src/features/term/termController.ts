@@ -2,18 +2,15 @@
 
 import { reactive } from 'vue';
 import type { AppServices } from '@/core/services';
-import { createTermService, fetchTerms } from '@/shared/termService';
-import { DEFAULT_LOADING_LIMIT_MS } from '@/ui/dialogs';
+import { useTerms } from '@/core/terms';
 
 export function termController(services: AppServices) {
-  const terms = fetchTerms(
-    services.dataService(createTermService),
-    services.dialogs,
-    DEFAULT_LOADING_LIMIT_MS,
-  );
+  const terms = useTerms(services);
   const view = reactive({ showBack: false });
   return {
-    state: terms,
+    state: terms.view,
+    /** Resolves once the terms are shown. */
+    shown: terms.shown,
     view,
 
     /** Entered over another screen it offers the way back. */

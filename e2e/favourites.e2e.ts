@@ -175,10 +175,10 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(gone.getByTestId('favourite-gone')).toHaveText(TEXTS[lang].gone);
     await expect(favourites.getByTestId('offline-notice')).toHaveCount(0);
     await expectAccessible(page, `favourites with changes (${lang})`);
-    await change.scrollIntoViewIfNeeded();
-    await phoneShots(page, SHOTS, `favourites-changed-${lang}`);
+    await phoneShots(page, SHOTS, `favourites-gone-${lang}`);
     await gone.getByTestId('favourite-remove').click();
     await expect(favRows).toHaveCount(2);
+    await phoneShots(page, SHOTS, `favourites-changed-${lang}`);
   });
 
   test(`the ads opened last, newest first, and clearing them (${lang})`, async ({

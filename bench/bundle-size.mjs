@@ -1,16 +1,30 @@
-// Gzip sizes of what each first screen really loads: the entry chunk and everything it imports
-// statically, plus, for the route of a state, its frames (side-menu shell, tab bar), its
-// screen's chunk and every chunk those import statically. Builds nothing: run `npx vite build`
-// first. Run by hand: npm run bench:bundle [-- <dist folder>]
+// What each first screen really loads, as the host sends it (the build's brotli copy where it
+// wrote one, else the file as it is): the entry chunk and everything it imports statically,
+// plus, for the route of a state, its frames (side-menu shell, tab bar), its screen's chunk and
+// every chunk those import statically. Exits non-zero when a first screen or a chunk is over
+// its budget. The budgets come from the goal, not from the figures of the day: a screen opened
+// from its address gets at most 100 KB of script before its largest paint; the entry, which
+// every screen loads, keeps 70 KB of it and every other chunk at most the 30 KB left.
+// node bench/bundle-size.mjs [<dist folder>]   (run `npx vite build` first)
+// node bench/bundle-size.mjs --build           (builds into dist-budget first)
 
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-const ENTRY_LIMIT = 100 * 1024;
-const SCREEN_CHUNK_LIMIT = 30 * 1024;
-const FIRST_SCREEN_LIMIT = 150 * 1024;
-const dist = process.argv[2] ?? 'dist';
+const FIRST_SCREEN_LIMIT = 100 * 1024;
+const ENTRY_LIMIT = 70 * 1024;
+const CHUNK_LIMIT = FIRST_SCREEN_LIMIT - ENTRY_LIMIT;
+const build = process.argv[2] === '--build';
+const dist = build ? 'dist-budget' : (process.argv[2] ?? 'dist');
+if (build) {
+  const built = spawnSync(
+    'node_modules/.bin/vite',
+    ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+    { stdio: 'inherit' },
+  );
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
 const manifestPath = join(dist, '.vite', 'manifest.json');
 
 if (!existsSync(manifestPath)) {
@@ -19,12 +33,14 @@ if (!existsSync(manifestPath)) {
 }
 
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
-const gzipped = new Map();
+const sent = new Map();
 
-function gzSize(file) {
-  if (!gzipped.has(file))
-    gzipped.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length);
-  return gzipped.get(file);
+function sentSize(file) {
+  if (!sent.has(file)) {
+    const path = join(dist, file);
+    sent.set(file, statSync(existsSync(`${path}.br`) ? `${path}.br` : path).size);
+  }
+  return sent.get(file);
 }
 
 /** The chunk of a manifest key and every chunk it imports statically. */
@@ -36,7 +52,7 @@ function staticClosure(key, seen = new Set()) {
 }
 
 const filesOf = (keys) => new Set([...keys].map((key) => manifest[key].file));
-const total = (files) => [...files].reduce((sum, file) => sum + gzSize(file), 0);
+const total = (files) => [...files].reduce((sum, file) => sum + sentSize(file), 0);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const entryKey = Object.keys(manifest).find(
@@ -75,14 +91,16 @@ const { states, frames } = readModules();
 const frameKeysOf = (slot) =>
   slot === 'full' ? [] : slot === 'menuContent' ? [frames.app] : [frames.app, frames['app.tabs']];
 
-console.log(`Entry chunk: ${kb(total(entryFiles))} gz JS (limit ${kb(ENTRY_LIMIT)})`);
-for (const file of [...entryFiles].sort((a, b) => gzSize(b) - gzSize(a)))
-  console.log(`  ${kb(gzSize(file)).padStart(9)}  ${file}`);
+console.log(`Entry chunk: ${kb(total(entryFiles))} of JS as sent (limit ${kb(ENTRY_LIMIT)})`);
+for (const file of [...entryFiles].sort((a, b) => sentSize(b) - sentSize(a)))
+  console.log(`  ${kb(sentSize(file)).padStart(9)}  ${file}`);
 
 const warnings = [];
 if (total(entryFiles) > ENTRY_LIMIT) warnings.push(`the entry chunk is over ${kb(ENTRY_LIMIT)}`);
 
-console.log('\nFirst screen of each state (gz JS fetched before it shows; files; own chunk):');
+console.log(
+  `\nFirst screen of each state (JS as sent before it shows, limit ${kb(FIRST_SCREEN_LIMIT)}; files; own chunk):`,
+);
 const width = Math.max(...states.map((state) => state.name.length));
 const seenScreens = new Set();
 for (const { name, slot, source } of states.sort((a, b) => a.name.localeCompare(b.name))) {
@@ -93,14 +111,14 @@ for (const { name, slot, source } of states.sort((a, b) => a.name.localeCompare(
   }
   const files = new Set(entryFiles);
   for (const key of keys) for (const file of filesOf(staticClosure(key))) files.add(file);
-  const own = gzSize(manifest[source].file);
+  const own = sentSize(manifest[source].file);
   console.log(
     `  ${name.padEnd(width)}  ${kb(total(files)).padStart(9)}  ${String(files.size).padStart(3)}  ${kb(own).padStart(8)}  ${source}`,
   );
   if (total(files) > FIRST_SCREEN_LIMIT)
     warnings.push(`${name} loads ${kb(total(files))} before it shows`);
-  if (own > SCREEN_CHUNK_LIMIT && !seenScreens.has(source))
-    warnings.push(`${source} is ${kb(own)}, over ${kb(SCREEN_CHUNK_LIMIT)}`);
+  if (own > CHUNK_LIMIT && !seenScreens.has(source))
+    warnings.push(`${source} is ${kb(own)}, over ${kb(CHUNK_LIMIT)}`);
   seenScreens.add(source);
 }
 
@@ -111,16 +129,17 @@ const chunkFiles = new Set(
     .map((chunk) => chunk.file)
     .filter((file) => file.endsWith('.js') && !entryFiles.has(file)),
 );
-const largest = [...chunkFiles].sort((a, b) => gzSize(b) - gzSize(a));
-console.log(`\nLargest chunks besides the entry (limit ${kb(SCREEN_CHUNK_LIMIT)} each):`);
-for (const file of largest.slice(0, 5)) console.log(`  ${kb(gzSize(file)).padStart(9)}  ${file}`);
+const largest = [...chunkFiles].sort((a, b) => sentSize(b) - sentSize(a));
+console.log(`\nLargest chunks besides the entry (limit ${kb(CHUNK_LIMIT)} each):`);
+for (const file of largest.slice(0, 5)) console.log(`  ${kb(sentSize(file)).padStart(9)}  ${file}`);
 for (const file of largest)
-  if (gzSize(file) > SCREEN_CHUNK_LIMIT)
-    warnings.push(`${file} is ${kb(gzSize(file))}, over ${kb(SCREEN_CHUNK_LIMIT)}`);
+  if (sentSize(file) > CHUNK_LIMIT)
+    warnings.push(`${file} is ${kb(sentSize(file))}, over ${kb(CHUNK_LIMIT)}`);
 
 if (warnings.length) {
   console.warn(
-    `\nOver budget (first screen ${kb(FIRST_SCREEN_LIMIT)}, screen chunk ${kb(SCREEN_CHUNK_LIMIT)}):`,
+    `\nOver budget (first screen ${kb(FIRST_SCREEN_LIMIT)}, entry ${kb(ENTRY_LIMIT)}, other chunks ${kb(CHUNK_LIMIT)}):`,
   );
   for (const warning of warnings) console.warn(`  - ${warning}`);
-} else console.log('\nEvery first screen is within its budget.');
+  process.exitCode = 1;
+} else console.log('\nEvery first screen and chunk is within its budget.');

@@ -180,11 +180,19 @@ async function pickPhotos(page: Page, importText: string, lang: string): Promise
 }
 
 const texts = {
-  en: { import: 'Photo Gallery', service: 'Rent', title: 'Sea view villa <b>new</b> 🏠' },
+  en: {
+    import: 'Photo Gallery',
+    service: 'Rent',
+    title: 'Sea view villa <b>new</b> 🏠',
+    notice: 'The ad will be deleted automatically after 30 days',
+    posted: 'Your ad is posted',
+  },
   ar: {
     import: 'معرض الصور',
     service: 'اجار واستئجار',
     title: 'فيلا مطلة على البحر <b>جديد</b> 🏠',
+    notice: 'سيتم حذف الاعلان تلقائيا بعد 30 يوم',
+    posted: 'تم نشر إعلانك',
   },
 } as const;
 
@@ -241,7 +249,8 @@ for (const lang of ['en', 'ar'] as const) {
 
     // The form: rent, the stored country, the first city, region and type.
     await choose(page, 'ad-service', text.service);
-    await expect(screen.getByTestId('ad-notice')).toContainText('30');
+    // The auto-delete notice comes in the app's language, whatever the browser's.
+    await expect(screen.getByTestId('ad-notice')).toHaveText(text.notice);
     await choose(page, 'ad-city');
     await choose(page, 'ad-region');
     await choose(page, 'ad-type');
@@ -271,6 +280,9 @@ for (const lang of ['en', 'ar'] as const) {
       Session: expect.stringMatching(/^\d{5,9}$/),
     });
     await expect(page).toHaveURL(/\/app\/tabs\/myAds\/null\/null\/0$/);
+    // A short word that it worked.
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(text.posted);
+    await shoot(page, `posted-${lang}`);
 
     // On the server: the ad in the office's list, its thumbnail from the image store.
     const ad = (await ownAds(request, userId)).find((entry) => entry.Title === text.title);
@@ -307,10 +319,10 @@ for (const lang of ['en', 'ar'] as const) {
     await closed(popup(page));
     await expect(page).toHaveURL(/\/app\/tabs\/myAds\/null\/null\/0$/);
 
-    // The ad detail shows the new price, the photos are still there, the title as text.
+    // The ad detail shows the new price, grouped, the photos are still there, the title as text.
     await page.goto(`/app/articles/${itemId}/0`);
     const detail = page.getByTestId('article-screen');
-    await expect(detail.getByTestId('article-facts')).toContainText('1350');
+    await expect(detail.getByTestId('article-price')).toHaveText('1,350');
     await expect(detail.getByText(text.title, { exact: true })).toBeVisible();
     await expect(detail.locator('b')).toHaveCount(0);
     await expect(detail.getByTestId('article-photo').first()).toBeVisible();

@@ -239,9 +239,9 @@ for (const lang of ['ar', 'en'] as const) {
     await panel.getByTestId('filter-close').click();
     await expect(panel).toBeHidden();
     const prices = async () =>
-      (await rows.locator('.ad-row__fact bdi').allTextContents())
+      (await rows.locator('.ad-row__fact > bdi').allTextContents())
         .filter((_text, index) => index % 2 === 0)
-        .map((line) => Number(line.split('-')[0]));
+        .map((line) => Number((line.split('-')[0] ?? '').replace(/\D/g, '')));
     await expect
       .poll(async () => {
         const shown = await prices();

@@ -109,7 +109,7 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
-test('a language switched during a run keeps the terms of the first language', async ({ page }) => {
+test('a language switched during a run brings the terms in the new language', async ({ page }) => {
   await openReturning(page, 'en');
   await openMenu(page);
   await page.getByTestId('menu-term').click();
@@ -126,5 +126,5 @@ test('a language switched during a run keeps the terms of the first language', a
   await page.getByTestId('menu-term').click();
   const screen = page.getByTestId('term-screen');
   await expect(screen.locator('ion-title')).toHaveText('سياسة الاستخدام');
-  await expect(screen.getByTestId('terms-text').locator('h2')).toHaveText('Terms of use');
+  await expect(screen.getByTestId('terms-text').locator('h2')).toHaveText('شروط الاستخدام');
 });

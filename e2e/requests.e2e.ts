@@ -312,6 +312,11 @@ for (const lang of ['ar', 'en'] as const) {
     const sent = desk.waitForResponse((answered) => answered.url().includes('/InsertWexlyToken'));
     await answer.getByTestId('my-ads-send').click();
     expect(await (await sent).json()).toBe(1);
+    // The office is told that its answer went.
+    await expect(desk.locator('ion-toast .toast-message')).toHaveText(
+      lang === 'ar' ? 'تم إرسال ردك على الطلب' : 'Your answer to the request is sent',
+    );
+    await desk.screenshot({ path: `${SHOTS}/answer-sent-${lang}.png` });
 
     // The client's phone is told; the badge rises; the push opens the first ad, read.
     const card = page.getByTestId('push-card');

@@ -14,6 +14,8 @@ import { bootServices } from './app/boot';
 import { keepLoadedChunks, registerWhenQuiet, reloadOnMissingChunk } from './app/serviceWorker';
 import { splashAfterFirstPaint } from './app/start';
 import { provideServices, uiContextOf } from './core/services';
+import { startFocusReturn } from './ui/focusReturn';
+import { startPageRelease } from './ui/pageRelease';
 import { provideUiContext } from './ui/uiContext';
 
 async function main(): Promise<void> {
@@ -27,6 +29,8 @@ async function main(): Promise<void> {
   provideUiContext(app, uiContextOf(services));
   await Promise.all([translated, router.isReady()]);
   app.mount('#app');
+  startPageRelease();
+  startFocusReturn();
   splashAfterFirstPaint(services);
   registerWhenQuiet();
 }

@@ -16,6 +16,8 @@ export const TEXTS = {
   },
 } satisfies Record<string, Texts>;
 
-export function autoDeleteNotice(days: number): string {
-  return `سيتم حذف الاعلان تلقائيا بعد ${days} يوم`;
+export function autoDeleteNotice(days: number, language: Lang): string {
+  return language === 'en'
+    ? `The ad will be deleted automatically after ${days} days`
+    : `سيتم حذف الاعلان تلقائيا بعد ${days} يوم`;
 }

@@ -454,13 +454,13 @@ describe('posting, editing, renewing and deleting ads', () => {
   });
 
   it.each([
-    ['1', 'سيتم حذف الاعلان تلقائيا بعد 60 يوم'],
-    ['2', 'سيتم حذف الاعلان تلقائيا بعد 30 يوم'],
-    ['3', 'سيتم حذف الاعلان تلقائيا بعد 45 يوم'],
-  ])('tells the auto-delete days of service %s', async (service, notice) => {
-    expect((await server.get(`${API}/DayAutoDeleteCalculator?serviceID=${service}`)).body).toBe(
-      notice,
-    );
+    ['1', '', 'سيتم حذف الاعلان تلقائيا بعد 60 يوم'],
+    ['2', '&Lang=ar', 'سيتم حذف الاعلان تلقائيا بعد 30 يوم'],
+    ['3', '&Lang=null', 'سيتم حذف الاعلان تلقائيا بعد 45 يوم'],
+    ['2', '&Lang=en', 'The ad will be deleted automatically after 30 days'],
+  ])('tells the auto-delete days of service %s%s', async (service, language, notice) => {
+    const path = `${API}/DayAutoDeleteCalculator?serviceID=${service}${language}`;
+    expect((await server.get(path)).body).toBe(notice);
   });
 
   it('refuses an unknown service for the auto-delete notice', async () => {

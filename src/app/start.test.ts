@@ -10,7 +10,7 @@ import {
   startApp,
   type StartDeps,
 } from './start';
-import { TEST_BASE, createTestServices, settle, type TestServices } from '@test/support/services';
+import { TEST_BASE, createTestServices, type TestServices } from '@test/support/services';
 
 const USER = JSON.stringify({ User_ID: 42, UserName: 'office1' });
 
@@ -217,8 +217,7 @@ describe('resume', () => {
   ])('%s asks only %s', async (_name, settings, path) => {
     const services = createTestServices({ settings: { registrationId: 'tok', ...settings } });
     services.scripted.on('/api/', { json: 2 });
-    onResume(services);
-    await settle();
+    await onResume(services);
     expect(services.scripted.requests.map((request) => request.path)).toEqual([
       `${path}?_token=tok`,
     ]);
@@ -239,15 +238,14 @@ describe('startApp', () => {
 
     services.platform.push.open({ Type: 'Notify', ID: 1 });
     services.platform.appLinks.open('/Home');
-    await settle();
+    // Before the device is ready neither is routed, nor later: the visits below show only the
+    // push opened once it was.
     expect(services.navigator.visits).toEqual([]);
 
     services.platform.lifecycle.fireReady();
-    await settle();
     services.platform.push.tokens.answer('tok-new');
-    await settle();
+    await vi.waitFor(() => expect(services.settings.get('registrationId')).toBe('tok-new'));
     expect(services.scripted.sent('/api/TalvorDB/GetToken')).toHaveLength(1);
-    expect(services.settings.get('registrationId')).toBe('tok-new');
 
     services.platform.push.open({ Type: 'Wexly', ID: '9' });
     expect(services.navigator.visits).toEqual([
@@ -258,28 +256,30 @@ describe('startApp', () => {
     expect(services.root.isApplink()).toBe(true);
 
     services.platform.lifecycle.resume();
-    await settle();
-    expect(services.scripted.sent('/api/TalvorDB/GetItemsWexlyCount')).toHaveLength(1);
+    await vi.waitFor(() =>
+      expect(services.scripted.sent('/api/TalvorDB/GetItemsWexlyCount')).toHaveLength(1),
+    );
     expect(services.root.values.appVersion).toBe('1.0.0');
   });
 
   it('logs a push token that cannot be obtained and sends no registration', async () => {
     const services = createTestServices({ settings: { registrationId: 'tok-old' } });
     startApp(depsOf(services));
-    await settle();
     services.platform.push.tokens.fail('no provider');
-    await settle();
+    await vi.waitFor(() =>
+      expect(services.logger.lines).toContain('notification error get toke : no provider'),
+    );
     expect(services.scripted.requests).toEqual([]);
     expect(services.settings.get('registrationId')).toBe('tok-old');
-    expect(services.logger.lines).toContain('notification error get toke : no provider');
   });
 
   it('logs a refused camera permission', async () => {
     const services = createTestServices();
     services.platform.camera.permissions = { camera: false, photos: true };
     startApp(depsOf(services));
-    await settle();
-    expect(services.logger.lines).toContain('Camera permission is not turned on');
+    await vi.waitFor(() =>
+      expect(services.logger.lines).toContain('Camera permission is not turned on'),
+    );
   });
 
   it.each(['android', 'ios'] as const)(

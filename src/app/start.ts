@@ -128,9 +128,10 @@ export function routeAppLink(
   }, APP_LINK_PARENT_DELAY_MS);
 }
 
-export function onResume(deps: Pick<StartDeps, 'settings' | 'root'>): void {
-  if (deps.settings.get('user') === undefined) void deps.root.GetItemsWexlyCount();
-  else void deps.root.GetRequestsWexlyCount();
+/** Resolves once the badge count of the kind of user is in. */
+export function onResume(deps: Pick<StartDeps, 'settings' | 'root'>): Promise<void> {
+  if (deps.settings.get('user') === undefined) return deps.root.GetItemsWexlyCount();
+  return deps.root.GetRequestsWexlyCount();
 }
 
 async function deviceReady(deps: StartDeps): Promise<void> {
@@ -189,7 +190,7 @@ export function startApp(deps: StartDeps): void {
   void ready
     .then(() => deviceReady(deps))
     .catch((error: unknown) => deps.logger.warn(String(error)));
-  deps.platform.lifecycle.onResume(() => onResume(deps));
+  deps.platform.lifecycle.onResume(() => void onResume(deps));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestServices, settle } from '@test/support/services';
+import { createTestServices } from '@test/support/services';
 
 describe('SetBadge', () => {
   it.each<[string, unknown, number, number | undefined]>([
@@ -40,8 +40,9 @@ describe('SetBadge', () => {
     vi.spyOn(services.platform.badge, 'set').mockRejectedValue(new Error('not supported'));
     services.root.SetBadge(1);
     expect(services.root.values).toMatchObject({ WexlyCount: 1, badge: 1 });
-    await settle();
-    expect(services.logger.lines).toEqual([expect.stringContaining('Badge failed')]);
+    await vi.waitFor(() =>
+      expect(services.logger.lines).toEqual([expect.stringContaining('Badge failed')]),
+    );
   });
 });
 

@@ -6,6 +6,7 @@ import {
   isAllowedPhoto,
   normalisePhone,
   placeLine,
+  groupedPrice,
   priceLine,
   thumbnailAddress,
 } from './adRecord';
@@ -103,12 +104,27 @@ describe('display rules', () => {
   });
 
   it.each([
-    [{ Price: '1200', Currency: 'KWD' }, '-', '1200-KWD'],
+    [{ Price: '1200', Currency: 'KWD' }, '-', '1,200-KWD'],
     [{ Price: '', Currency: 'KWD' }, '-', '-KWD'],
     [{ Price: '50', Currency: '' }, '-', '50-'],
     [{ Price: '50', Currency: 'SAR' }, ' ', '50 SAR'],
   ])('price line of %j with %j', (ad, separator, line) => {
-    expect(priceLine(ad, separator)).toBe(line);
+    expect(Object.values(priceLine(ad, 'en', separator)).join('')).toBe(line);
+  });
+
+  it.each<[string, 'ar' | 'en', string]>([
+    ['200000', 'en', '200,000'],
+    ['200000', 'ar', '200,000'],
+    ['1900000.50', 'en', '1,900,000.50'],
+    ['950', 'ar', '950'],
+    ['12345678901234567890', 'en', '12,345,678,901,234,567,890'],
+    ['200,000', 'en', '200,000'],
+    ['٢٠٠٠٠٠', 'ar', '٢٠٠٠٠٠'],
+    ['50-70 ألف', 'ar', '50-70 ألف'],
+    ['1000<img src=x>', 'en', '1000<img src=x>'],
+    ['', 'en', ''],
+  ])('price %j in %s shows as %j', (price, language, shown) => {
+    expect(groupedPrice(price, language)).toBe(shown);
   });
 
   it('place line puts a spaced dash between city and region', () => {

@@ -3,6 +3,7 @@
 
 import { westernDigits } from './digits';
 import { readInteger } from './settingsStore';
+import type { Language } from './translator';
 
 /** An ad as list answers carry it. */
 export interface AdListItem {
@@ -137,9 +138,28 @@ export const ROW_TITLE_LENGTH = 35;
 export const ROW_BODY_LENGTH = 75;
 export const TITLE_BAR_LENGTH = 25;
 
-/** Price and currency; the separator stays even when either is missing. */
-export function priceLine(ad: Pick<AdListItem, 'Price' | 'Currency'>, separator = '-'): string {
-  return `${ad.Price}${separator}${ad.Currency}`;
+/** A price of plain digits (and a decimal part) as the office typed it. */
+const PLAIN_PRICE = /^(\d+)(\.\d+)?$/;
+
+/**
+ * A plain price with its digits grouped the way the language groups them; any other text (a
+ * range, a note, other digits) shows as the office typed it.
+ */
+export function groupedPrice(price: string, language: Language): string {
+  const plain = PLAIN_PRICE.exec(price);
+  if (!plain) return price;
+  const [, whole = '', fraction = ''] = plain;
+  const format = new Intl.NumberFormat(`${language}-u-nu-latn`, { useGrouping: true });
+  return `${format.format(BigInt(whole))}${fraction}`;
+}
+
+/** The price line's pieces: price, separator, currency; the separator stays when either is missing. */
+export function priceLine(
+  ad: Pick<AdListItem, 'Price' | 'Currency'>,
+  language: Language,
+  separator = '-',
+): { price: string; separator: string; currency: string } {
+  return { price: groupedPrice(ad.Price, language), separator, currency: ad.Currency };
 }
 
 export function placeLine(ad: Pick<AdListItem, 'City' | 'Region'>): string {

@@ -68,9 +68,3 @@ export function newCountText(language: Language, count: number): string {
   const number = groupedNumber(language, count);
   return language === 'ar' ? `${number} جديد` : `${number} new`;
 }
-
-/** A price as typed, its thousands grouped for the language when it is a plain number. */
-export function priceText(language: Language, price: string): string {
-  const plain = price.trim();
-  return /^\d+(\.\d+)?$/.test(plain) ? groupedNumber(language, Number(plain)) : price;
-}

@@ -8,6 +8,14 @@ export function documentDirection(lang: Language): 'rtl' | 'ltr' {
   return lang === 'en' ? 'ltr' : 'rtl';
 }
 
+/**
+ * Whether a right-to-left text was typed in the order it should show on a left-to-right line:
+ * the Arabic choice prompts begin with the "..." meant to trail them on the left.
+ */
+export function typedForLeftToRight(text: string, lang: Language): boolean {
+  return documentDirection(lang) === 'rtl' && /^\s*(\.{2,}|…)/u.test(text);
+}
+
 export function applyDocumentLanguage(
   lang: Language,
   root: HTMLElement = document.documentElement,

@@ -17,7 +17,6 @@ import {
 import { createMemorySettingsStore } from './settingsStore';
 import { FakeCopies } from '@/platform/copies/fake';
 import { createOfflineCopies } from './offlineCopies';
-import { settle } from '@test/support/services';
 
 function setUp(
   settings: Record<string, string> = {},
@@ -361,7 +360,6 @@ describe('copies kept for offline reading', () => {
       status: 200,
       value: [{ Item_ID: 1 }],
     });
-    await settle();
     expect([...copies.stored.keys()]).toEqual([`${READ}?countryID=1`]);
 
     scripted.on(READ, { networkError: true });
@@ -390,7 +388,6 @@ describe('copies kept for offline reading', () => {
     const { scripted, server } = setUp({}, { copies });
     scripted.on(READ, { json: [] });
     await server.call(READ, { query, offlineCopy: true, authorized: true });
-    await settle();
     expect(copies.stored.size).toBe(0);
   });
 });

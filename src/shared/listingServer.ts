@@ -39,9 +39,6 @@ export type Answer =
     }
   | { ok: false; status: number; body: unknown };
 
-/** The completion callback every data-service operation takes. */
-export type DataServiceCallback<T> = (answer: T) => void;
-
 export type Transport = (address: string, init: RequestInit) => Promise<Response>;
 
 export interface ListingServerClient {
@@ -158,7 +155,8 @@ export function createListingServerClient(deps: ListingServerDeps): ListingServe
     }
     // A success status with a body that is not JSON (a proxy's HTML page) is a failure.
     if (!decoded.json) return { ok: false, status: response.status, body: text };
-    copies?.keep(key, decoded.value);
+    // Kept in the background: the answer does not wait for the device's store.
+    void copies?.keep(key, decoded.value);
     return { ok: true, status: response.status, value: decoded.value };
   }
 

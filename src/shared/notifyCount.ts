@@ -1,7 +1,7 @@
 // The number of unread notifications of this device: the side menu shows it and it is the
 // notification share of the app badge. The notification centre's service shares its kept answer.
 
-import { KeptAnswer, type DataServiceCallback, type ServerDeps } from './listingServer';
+import { KeptAnswer, type ServerDeps } from './listingServer';
 import type { SettingsStore } from './settingsStore';
 
 export interface NotifyCountDeps extends ServerDeps {
@@ -10,8 +10,8 @@ export interface NotifyCountDeps extends ServerDeps {
 }
 
 export interface NotifyCount {
-  /** A failed call alerts "no", logs, and hands back the kept answer. */
-  count: (callback: DataServiceCallback<unknown>) => Promise<void>;
+  /** A failed call alerts "no", logs, and answers the kept answer. */
+  count: () => Promise<unknown>;
   readonly kept: KeptAnswer;
 }
 
@@ -19,14 +19,14 @@ export function createNotifyCount(deps: NotifyCountDeps): NotifyCount {
   const kept = new KeptAnswer();
   return {
     kept,
-    async count(callback) {
+    async count() {
       const { ok, value } = await kept.fetch(deps, '/api/TalvorDB/GetItemsNotifyCount', {
         prefix: 'ERROR (Count):',
         statusOnly: true,
         query: [['_token', deps.settings.get('registrationId')]],
       });
       if (!ok) void deps.dialogs.systemAlert('no');
-      callback(value);
+      return value;
     },
   };
 }

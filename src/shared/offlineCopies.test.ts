@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { FakeCopies } from '@/platform/copies/fake';
-import { settle } from '@test/support/services';
 import { copyKey, createOfflineCopies } from './offlineCopies';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -47,8 +46,7 @@ describe('kept copies', () => {
 
   it('hands back the value and its time', async () => {
     const { copies } = setUp();
-    copies.keep('a', [{ Item_ID: 1 }]);
-    await settle();
+    await copies.keep('a', [{ Item_ID: 1 }]);
     expect(await copies.take('a')).toEqual({ value: [{ Item_ID: 1 }], savedAt: 10 * DAY });
     expect(await copies.take('b')).toBeUndefined();
   });
@@ -56,8 +54,7 @@ describe('kept copies', () => {
   it('keeps the newest copies only, and none older than the age limit', async () => {
     const { port, copies, later } = setUp();
     for (const key of ['a', 'b', 'c', 'd']) {
-      copies.keep(key, key);
-      await settle();
+      await copies.keep(key, key);
       later(1000);
     }
     expect([...port.stored.keys()].sort()).toEqual(['b', 'c', 'd']);
@@ -65,8 +62,7 @@ describe('kept copies', () => {
     later(7 * DAY - 2500);
     expect(await copies.take('b')).toBeUndefined();
     expect(await copies.take('d')).toEqual({ value: 'd', savedAt: 10 * DAY + 3000 });
-    copies.keep('e', 'e');
-    await settle();
+    await copies.keep('e', 'e');
     expect([...port.stored.keys()].sort()).toEqual(['c', 'd', 'e']);
   });
 
@@ -79,16 +75,12 @@ describe('kept copies', () => {
   it('never prunes or ages out a pinned copy, and answers the newer of the two', async () => {
     const { port, copies, later } = setUp();
     expect(await copies.pin('saved', 'pinned then')).toBe(true);
-    for (const key of ['a', 'b', 'c', 'd']) {
-      copies.keep(key, key);
-      await settle();
-    }
+    for (const key of ['a', 'b', 'c', 'd']) await copies.keep(key, key);
     expect(port.stored.has('pinned:saved')).toBe(true);
     expect(await copies.take('saved')).toEqual({ value: 'pinned then', savedAt: 10 * DAY });
 
     later(1000);
-    copies.keep('saved', 'read again');
-    await settle();
+    await copies.keep('saved', 'read again');
     expect((await copies.take('saved'))?.value).toBe('read again');
 
     later(30 * DAY);

@@ -19,8 +19,8 @@ export interface KeptCopy {
 }
 
 export interface OfflineCopies {
-  /** Keeps the answer of a read in the background. */
-  keep(key: string, value: unknown): void;
+  /** Keeps the answer of a read; resolves once it is stored and the oldest copies are gone. */
+  keep(key: string, value: unknown): Promise<void>;
   /** The kept answer of a read (the newer of its plain and pinned copies), unless it is too old. */
   take(key: string): Promise<KeptCopy | undefined>;
   /**
@@ -68,7 +68,7 @@ export function createOfflineCopies(
 
   return {
     keep(key, value) {
-      void port.write(key, { savedAt: now(), text: JSON.stringify(value) }).then(prune);
+      return port.write(key, { savedAt: now(), text: JSON.stringify(value) }).then(prune);
     },
     async take(key) {
       const [plain, pinned] = await Promise.all([port.read(key), port.read(PINNED + key)]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, settle } from '@test/support/services';
+import { createTestServices, until } from '@test/support/services';
 import { createScriptedUploader } from '@test/support/uploads';
 import { fakePickedPhoto } from '@/platform/camera/fake';
 import {
@@ -47,7 +47,7 @@ describe('photo slots: library chains', () => {
     const { model, camera, uploader } = setUp();
     camera.picks.answer(picks('a.jpeg', 'b.jpeg', 'c.jpeg'));
     const chain = model.selImages(2);
-    await settle();
+    await uploader.sent(1);
     expect(shown(model)).toEqual(['', '', 'blob:fake/a.jpeg', 'blob:fake/b.jpeg']);
     expect(model.state.slots.map((slot) => slot.blurred)).toEqual([false, false, true, true]);
     // Strictly one after another: the third slot waits for the fourth to succeed.
@@ -82,7 +82,7 @@ describe('photo slots: library chains', () => {
     const { model, camera, uploader, services } = setUp();
     camera.picks.answer(picks('a.jpeg', 'b.jpeg', 'c.jpeg'));
     const chain = model.selImages(1);
-    await settle();
+    await uploader.sent(1);
     uploader.uploads[0]?.fail(503);
     await chain;
     expect(uploader.names()).toEqual([`${BATCH}_FourthPhoto.jpeg`]);
@@ -102,10 +102,10 @@ describe('photo slots: library chains', () => {
     const { model, camera, uploader } = setUp();
     camera.picks.answer(picks('a1.jpeg', 'a2.jpeg'));
     const first = model.selImages(2);
-    await settle();
+    await uploader.sent(1);
     camera.picks.answer(picks('b1.jpeg'));
     const second = model.selImages(0);
-    await settle();
+    await uploader.sent(2);
     await uploader.succeedAll();
     await Promise.all([first, second]);
     const sent = uploader.uploads.map((u) => [u.name(), u.request.fileName]);
@@ -120,7 +120,7 @@ describe('photo slots: library chains', () => {
     const { model, camera, uploader } = setUp();
     camera.picks.answer(picks('a.jpeg', 'b.jpeg', 'c.jpeg'));
     const chain = model.selImages(1);
-    await settle();
+    await uploader.sent(1);
     model.clear(1);
     camera.photos.answer({ base64: btoa('camera') });
     const capture = model.takePhoto(2);
@@ -153,7 +153,7 @@ describe('photo slots: camera and uploads', () => {
     const { model, camera, uploader, services } = setUp();
     camera.photos.answer({ base64: btoa('jpeg bytes') });
     const capture = model.takePhoto(1);
-    await settle();
+    await uploader.sent(1);
     const upload = uploader.uploads[0]!;
     expect(upload.request).toMatchObject({
       address: 'http://server.test//api/TalvorDB/SaveImage',
@@ -178,7 +178,7 @@ describe('photo slots: camera and uploads', () => {
     const { model, camera, uploader, services } = setUp({ authorized });
     camera.photos.answer({ base64: btoa('x') });
     void model.takePhoto(0);
-    await settle();
+    await uploader.sent(1);
     expect(uploader.uploads[0]?.request.headers).toEqual(
       authorized
         ? { headerParam: 'headerValue', Authorization: services.server.authorization() }
@@ -190,7 +190,7 @@ describe('photo slots: camera and uploads', () => {
     const { model, camera, uploader } = setUp();
     camera.photos.answer({ base64: btoa('x') });
     const capture = model.takePhoto(0);
-    await settle();
+    await uploader.sent(1);
     const slot = model.state.slots[0]!;
     const upload = uploader.uploads[0]!;
     const seen: [number, boolean][] = [];
@@ -218,7 +218,7 @@ describe('photo slots: camera and uploads', () => {
     const { model, camera, uploader, services } = setUp();
     camera.photos.answer({ base64: btoa('x') });
     const capture = model.takePhoto(2);
-    await settle();
+    await uploader.sent(1);
     uploader.uploads[0]!.progress(5, 5);
     uploader.uploads[0]!.fail(500);
     await expect(capture).resolves.toBe('failed');
@@ -250,9 +250,10 @@ describe('photo slots: camera and uploads', () => {
     camera.photos.answer({ base64: btoa('first') });
     camera.photos.answer({ base64: btoa('second') });
     const one = model.takePhoto(3);
-    await settle();
+    await uploader.sent(1);
     const two = model.takePhoto(3);
-    await settle();
+    // The second photo shows at once; its upload waits for the first.
+    await until(() => model.state.slots[3]?.ImagePathy.includes(btoa('second')) === true);
     // The second waits for the first, so the server ends with the photo on show.
     expect(uploader.uploads).toHaveLength(1);
     uploader.uploads[0]!.progress(1, 2);
@@ -273,11 +274,11 @@ describe('photo slots: camera and uploads', () => {
     camera.photos.answer({ base64: btoa('x') });
     camera.photos.answer({ base64: btoa('y') });
     const one = model.takePhoto(0);
-    await settle();
+    await uploader.sent(1);
     uploader.uploads[0]!.succeed();
     await one;
     const two = model.takePhoto(1);
-    await settle();
+    await uploader.sent(2);
     uploader.uploads[1]!.fail();
     await two;
     expect(events).toEqual(['start 0', 'end 0 true', 'start 1', 'end 1 false']);
@@ -311,7 +312,7 @@ describe('photo slots: choice sheet and stored photos', () => {
     sheet.buttons[0]?.handler?.();
     camera.picks.answer([]);
     sheet.buttons[1]?.handler?.();
-    await settle();
+    await uploader.sent(1);
     expect(services.platform.recorder.of('camera').map((call) => call.method)).toEqual([
       'takePhoto',
       'pickPhotos',

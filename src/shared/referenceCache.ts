@@ -1,7 +1,7 @@
 // Refreshes the cached copies of the catalogue ("Gallary", "allCountry", "allCity",
 // "allRegion") from the listing server.
 
-import { KeptAnswer, type DataServiceCallback, type ListingServerClient } from './listingServer';
+import { KeptAnswer, type ListingServerClient } from './listingServer';
 import type { Logger } from './logger';
 import type { SettingsKey, SettingsStore } from './settingsStore';
 
@@ -11,15 +11,21 @@ export type ReferenceCacheDeps = {
   logger: Logger;
 };
 
+/** Whether the answer was stored, and the list: the answer, or the kept one when it was not. */
+export interface CacheFill {
+  stored: boolean;
+  list: unknown;
+}
+
 export interface HomeDataService {
-  /** Property types of every country and service → "Gallary"; resolves true once stored. */
-  Types(callback?: DataServiceCallback<unknown>): Promise<boolean>;
+  /** Property types of every country and service → "Gallary". */
+  Types(): Promise<CacheFill>;
   /** Countries → "allCountry". */
-  allCountry(callback?: DataServiceCallback<unknown>): Promise<boolean>;
+  allCountry(): Promise<CacheFill>;
   /** Cities of every country → "allCity". */
-  allCity(callback?: DataServiceCallback<unknown>): Promise<boolean>;
+  allCity(): Promise<CacheFill>;
   /** Regions of every city → "allRegion". */
-  allRegion(callback?: DataServiceCallback<unknown>): Promise<boolean>;
+  allRegion(): Promise<CacheFill>;
   /** Sends the four requests together; `regions` settles when the regions request ends. */
   refreshAll(): { regions: Promise<void>; all: Promise<void> };
 }
@@ -50,34 +56,28 @@ const CACHE_OPERATIONS = {
 export function createHomeDataService(services: ReferenceCacheDeps): HomeDataService {
   const kept = new KeptAnswer();
 
-  async function fill(
-    operation: CacheOperation,
-    callback?: DataServiceCallback<unknown>,
-  ): Promise<boolean> {
+  async function fill(operation: CacheOperation): Promise<CacheFill> {
     const answer = await services.server.call(operation.path, {
       query: [['Lang', services.server.language()]],
     });
     if (!answer.ok) {
       services.logger.failure(operation.prefix, '', answer.status);
-      callback?.(kept.get());
-      return false;
+      return { stored: false, list: kept.get() };
     }
     if (!Array.isArray(answer.value)) {
       services.logger.failure(operation.prefix, 'answer is not a list', answer.status);
-      callback?.(kept.get());
-      return false;
+      return { stored: false, list: kept.get() };
     }
     kept.keep(answer.value);
     services.settings.setJson(operation.key, answer.value);
-    callback?.(answer.value);
-    return true;
+    return { stored: true, list: answer.value };
   }
 
   const service: HomeDataService = {
-    Types: (callback) => fill(CACHE_OPERATIONS.Types, callback),
-    allCountry: (callback) => fill(CACHE_OPERATIONS.allCountry, callback),
-    allCity: (callback) => fill(CACHE_OPERATIONS.allCity, callback),
-    allRegion: (callback) => fill(CACHE_OPERATIONS.allRegion, callback),
+    Types: () => fill(CACHE_OPERATIONS.Types),
+    allCountry: () => fill(CACHE_OPERATIONS.allCountry),
+    allCity: () => fill(CACHE_OPERATIONS.allCity),
+    allRegion: () => fill(CACHE_OPERATIONS.allRegion),
     refreshAll() {
       const requests = [service.Types(), service.allCountry(), service.allCity()];
       const regions = service.allRegion().then(() => undefined);

@@ -319,11 +319,10 @@ describe('data services', () => {
     const before = JSON.stringify(cities);
     const services = createTestServices({ settings: { allCity: before } });
     services.scripted.on('/api/TalvorDB/GetCitiesAll', answer);
-    const callback = vi.fn();
-    await createHomeDataService(services).allCity(callback);
+    const fill = await createHomeDataService(services).allCity();
     expect(services.settings.get('allCity')).toBe(before);
     expect(services.logger.lines).toEqual([expect.stringMatching(line)]);
-    expect(callback).toHaveBeenCalledWith([]);
+    expect(fill).toEqual({ stored: false, list: [] });
   });
 
   it('a failed types request logs the gallery prefix', async () => {

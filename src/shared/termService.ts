@@ -1,6 +1,6 @@
-// The terms of use from the listing server, in the language stored when the service was first
-// built in this run (a later language change keeps that address). Shown by the terms screen and
-// before an office registers.
+// The terms of use from the listing server, in the language stored at the call: after a change
+// in Settings they come in the new language. Shown by the terms screen and before an office
+// registers.
 
 import { KeptAnswer, type ServerDeps } from './listingServer';
 
@@ -14,7 +14,6 @@ export interface TermService {
 }
 
 export function createTermService(deps: TermServiceDeps): TermService {
-  const lang = deps.server.language();
   const kept = new KeptAnswer();
   return {
     async GetTerm() {
@@ -22,7 +21,7 @@ export function createTermService(deps: TermServiceDeps): TermService {
         prefix: 'ERROR (term):',
         statusOnly: true,
         authorized: true,
-        query: [['Lang', lang]],
+        query: [['Lang', deps.server.language()]],
       });
       if (!ok) void deps.dialogs.systemAlert('no');
       // Before any answer the kept value is an empty list: no terms to show.

@@ -19,7 +19,6 @@ vi.mock('./loading.ionic', () => ({
 }));
 
 const { createLazyDialogs } = await import('./dialogs.lazy');
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('lazy dialogs', () => {
   beforeEach(() => vi.clearAllMocks());
@@ -30,8 +29,7 @@ describe('lazy dialogs', () => {
       () => 'Loading',
     );
     const handle = dialogs.loading();
-    await settle();
-    expect(ionic.shown).toHaveBeenCalledWith('loading');
+    await vi.waitFor(() => expect(ionic.shown).toHaveBeenCalledWith('loading'));
     expect(ionic.dialogs).not.toHaveBeenCalled();
     handle.hide();
     expect(ionic.hidden).toHaveBeenCalledOnce();
@@ -47,7 +45,11 @@ describe('lazy dialogs', () => {
       () => 'Loading',
     );
     dialogs.loading().hide();
-    await settle();
-    expect(ionic.shown).not.toHaveBeenCalled();
+    // A later indicator shows once the code is in; the hidden one never did before it.
+    const later = dialogs.loading();
+    await vi.waitFor(() => expect(ionic.shown).toHaveBeenCalled());
+    expect(ionic.shown).toHaveBeenCalledOnce();
+    later.hide();
+    expect(ionic.hidden).toHaveBeenCalledOnce();
   });
 });

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { settle } from '@test/support/services';
 import { withoutStackedAlerts, type Dialogs } from './dialogs';
 import { createFakeDialogs } from './dialogs.fake';
 
@@ -30,7 +29,7 @@ describe('system alerts without a stack', () => {
     void second.then(() => (secondDone = true));
     dismissFirst();
     await first;
-    await settle();
+    await second;
     expect(secondDone).toBe(true);
 
     void once.systemAlert('no');

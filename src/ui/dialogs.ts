@@ -29,6 +29,9 @@ export interface ToastOptions {
   action?: { text: string; handler: () => void };
 }
 
+/** A short word that something worked, above the tab bar. */
+export const CONFIRMATION_TOAST: ToastOptions = { position: 'bottom', offset: 40 };
+
 export interface Dialogs {
   /** A pop-up with a fixed title and a text; resolves when dismissed. */
   popup(title: string, text: string): Promise<void>;

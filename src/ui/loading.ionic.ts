@@ -9,6 +9,30 @@ import {
   type LoadingOptions,
 } from './dialogs';
 
+/**
+ * Ionic takes focus off the focused control as any overlay starts to show, to give it back
+ * when it ends: an indicator that blocks nothing puts it straight back.
+ */
+function keepFocus(loading: HTMLIonLoadingElement): void {
+  let focused: Element | null = null;
+  const noteBlur = (event: FocusEvent) => {
+    // The element itself, inside the shadow root of the Ionic control that draws it.
+    const [target] = event.composedPath();
+    if (event.relatedTarget === null && target instanceof Element) focused = target;
+  };
+  document.addEventListener('focusout', noteBlur, true);
+  loading.addEventListener(
+    'ionLoadingWillPresent',
+    () => {
+      document.removeEventListener('focusout', noteBlur, true);
+      const now = document.activeElement;
+      if (focused instanceof HTMLElement && focused.isConnected && (!now || now === document.body))
+        focused.focus({ preventScroll: true });
+    },
+    { once: true },
+  );
+}
+
 export function createIonicLoading(
   /** What a screen reader says of the loading indicator, in the current language. */
   loadingLabel: () => string = () => 'Loading',
@@ -25,6 +49,8 @@ export function createIonicLoading(
         duration: options.limitMs ?? DEFAULT_LOADING_LIMIT_MS,
         cssClass: options.backdrop ? 'app-loading app-loading--blocking' : 'app-loading',
         htmlAttributes: { 'aria-label': loadingLabel() },
+        // One without a backdrop leaves the screen usable, so it leaves its focus alone too.
+        keyboardClose: options.backdrop ?? false,
       })
       .then(async (created) => {
         element = created;
@@ -33,6 +59,7 @@ export function createIonicLoading(
           created.remove();
           return;
         }
+        if (!options.backdrop) keepFocus(created);
         await created.present();
         if (hidden) await created.dismiss();
       });

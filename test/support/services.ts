@@ -206,12 +206,6 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
   return services;
 }
 
-/** Lets pending promise callbacks (answers of the scripted server) run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let round = 0; round < rounds; round += 1) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /**
  * Resolves once the condition on reactive state holds (at once when it already does): a case
  * waits for the state it is about, set by answers it does not hold the promise of.

@@ -19,6 +19,8 @@ export interface ScriptedUploader {
   names(field?: string): (string | undefined)[];
   /** Every upload still running succeeds, in order, until none is left (chains send more). */
   succeedAll(): Promise<void>;
+  /** Resolves once this many uploads have been sent in all. */
+  sent(count: number): Promise<void>;
 }
 
 async function settleCallbacks(): Promise<void> {
@@ -28,6 +30,14 @@ async function settleCallbacks(): Promise<void> {
 export function createScriptedUploader(): ScriptedUploader {
   const uploads: ScriptedUpload[] = [];
   const open = new Set<ScriptedUpload>();
+  const waiting: { count: number; resolve: () => void }[] = [];
+  function tellWaiting(): void {
+    for (const wait of [...waiting])
+      if (uploads.length >= wait.count) {
+        waiting.splice(waiting.indexOf(wait), 1);
+        wait.resolve();
+      }
+  }
   return {
     uploads,
     names: (field = 'session1') => uploads.map((upload) => upload.name(field)),
@@ -48,6 +58,13 @@ export function createScriptedUploader(): ScriptedUploader {
         };
         uploads.push(entry);
         open.add(entry);
+        tellWaiting();
+      });
+    },
+    sent(count) {
+      return new Promise((resolve) => {
+        waiting.push({ count, resolve });
+        tellWaiting();
       });
     },
     async succeedAll() {

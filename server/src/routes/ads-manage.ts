@@ -223,13 +223,13 @@ export function adsManageRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.get<{ Querystring: { serviceID: string } }>(
+  app.get<{ Querystring: { serviceID: string; Lang?: string } }>(
     `${API}/DayAutoDeleteCalculator`,
-    { schema: { querystring: query({ serviceID: ID }, ['serviceID']) } },
+    { schema: { querystring: query({ serviceID: ID, Lang: LANG }, ['serviceID']) } },
     async (request, reply) => {
       const days = AUTO_DELETE_DAYS[requiredNumber(request.query.serviceID, 'serviceID')];
       if (days === undefined) throw badRequest('serviceID must be 1, 2 or 3');
-      return sendJson(reply, autoDeleteNotice(days));
+      return sendJson(reply, autoDeleteNotice(days, lang(request.query.Lang)));
     },
   );
 }

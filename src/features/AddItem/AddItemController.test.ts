@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { shownText } from '@/shared/shownTexts';
+import { CONFIRMATION_TOAST } from '@/ui/dialogs';
 import { REFERENCE_SETTINGS } from '@test/support/reference';
 import { createTestServices, inScope, type TestServices } from '@test/support/services';
 import { base64Utf8 } from '@/shared/base64';
@@ -33,9 +35,10 @@ function setUp(settings: Record<string, string | undefined> = {}) {
   services.scripted.on('/api/TalvorDB/GetTypeFieldsApp', (request) => ({
     json: request.path.includes('Type=6') ? [FLOORS] : [ROOMS],
   }));
-  services.scripted.on('/api/TalvorDB/DayAutoDeleteCalculator', (request) => ({
-    json: `auto delete ${request.path.split('=')[1]}`,
-  }));
+  services.scripted.on('/api/TalvorDB/DayAutoDeleteCalculator', (request) => {
+    const asked = new URLSearchParams(request.path.split('?')[1]);
+    return { json: `auto delete ${asked.get('serviceID')} in ${asked.get('Lang')}` };
+  });
   services.scripted.on('/api/TalvorDB/InsetToItemApp', { json: '1' });
   return services;
 }
@@ -144,10 +147,10 @@ describe('ad composer: choices', () => {
     const controller = await opened(services);
     await controller.changeService(1, 2);
     expect(services.scripted.requests.map((r) => r.path)).toEqual([
-      '/api/TalvorDB/DayAutoDeleteCalculator?serviceID=2',
+      '/api/TalvorDB/DayAutoDeleteCalculator?serviceID=2&Lang=en',
     ]);
     expect(services.scripted.requests[0]?.headers.Authorization).toBeUndefined();
-    expect(controller.state.DayCalculator).toBe('auto delete 2');
+    expect(controller.state.DayCalculator).toBe('auto delete 2 in en');
     expect(controller.state.types.map((type) => type.Type_ID)).toEqual([6]);
   });
 
@@ -163,7 +166,7 @@ describe('ad composer: choices', () => {
     await controller.changeService(1, 3);
     releaseFirst();
     await first;
-    expect(controller.state.DayCalculator).toBe('auto delete 3');
+    expect(controller.state.DayCalculator).toBe('auto delete 3 in en');
   });
 
   it('empties the types when the country changes before a service is chosen', async () => {
@@ -312,6 +315,10 @@ describe('ad composer: saving', () => {
     ]);
     expect(services.dialogs.openLoadings()).toBe(0);
     expect(services.dialogs.popups).toEqual([]);
+    // A short word that the ad is posted, in the app's language.
+    expect(services.dialogs.toasts).toEqual([
+      { text: shownText(services.translator.language, 'adPosted'), options: CONFIRMATION_TOAST },
+    ]);
   });
 
   it('shows the daily limit on "10", keeps the form, and the next save keeps the batch', async () => {
@@ -321,6 +328,7 @@ describe('ad composer: saving', () => {
     const before = JSON.stringify(controller.state);
     await controller.submit();
     expect(services.dialogs.popups).toEqual([{ title: CANNOT_PROCEED, text: 'daily limit' }]);
+    expect(services.dialogs.toasts).toEqual([]);
     expect(JSON.stringify(controller.state)).toBe(before);
     await controller.submit();
     const sessions = inserts(services).map((r) => (r.body as { Session: string }).Session);

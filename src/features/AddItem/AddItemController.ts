@@ -6,7 +6,9 @@ import type { AppServices } from '@/core/services';
 import { makeBatchNumber } from '@/shared/batchNumber';
 import { isLiteral } from '@/shared/listingServer';
 import { readReferenceCache } from '@/shared/referenceRecords';
+import { shownText } from '@/shared/shownTexts';
 import { storedUser } from '@/shared/userRecord';
+import { CONFIRMATION_TOAST } from '@/ui/dialogs';
 import { adBody } from './adBody';
 import { createAdForm, sorry } from './adForm';
 import { createAdPhotos, photoOperations } from './adPhotos';
@@ -47,8 +49,10 @@ export function AddItemController(services: AppServices) {
 
   function answered(value: unknown): void {
     // The kept list is fetched again, so the office sees the ad it has just saved.
-    if (isLiteral(value, '1')) navigator.go('app.tabs.myAds', { requestId: 0 }, { reload: true });
-    else if (isLiteral(value, '10'))
+    if (isLiteral(value, '1')) {
+      dialogs.toast(shownText(translator.language, 'adPosted'), CONFIRMATION_TOAST);
+      navigator.go('app.tabs.myAds', { requestId: 0 }, { reload: true });
+    } else if (isLiteral(value, '10'))
       void dialogs.popup(CANNOT_PROCEED, translator.translate('ExceedAds'));
     else sorry(services);
   }

@@ -36,8 +36,12 @@ export function createAddItemService(services: Pick<AppServices, 'server' | 'log
 
     /** The notice of how long ads of a service stay listed; undefined when the call failed. */
     async DayAutoDeleteCalculator(service: number): Promise<{ notice: unknown } | undefined> {
+      // The notice is a sentence: asked in the app's language, like every text the server writes.
       const answer = await server.call(`${API}DayAutoDeleteCalculator`, {
-        query: [['serviceID', service]],
+        query: [
+          ['serviceID', service],
+          ['Lang', server.language()],
+        ],
       });
       if (answer.ok) return { notice: answer.value };
       // This call logs under the feature fields' prefix.

@@ -42,10 +42,13 @@ export function GallaryController(services: AppServices, params: RouteParams) {
     { immediate: true },
   );
 
-  void services.dataService(createGallaryService).getGalleryAdd(serviceId, countryId, (answer) => {
-    const banner = slotBanner(answer);
-    if (banner) state.banner = { shown: true, picture: banner.picture, link: banner.link };
-  });
+  void services
+    .dataService(createGallaryService)
+    .getGalleryAdd(serviceId, countryId)
+    .then((answer) => {
+      const banner = slotBanner(answer);
+      if (banner) state.banner = { shown: true, picture: banner.picture, link: banner.link };
+    });
   timers.after(TILES_DELAY_MS, () => {
     state.tilesIn = true;
   });

@@ -84,15 +84,7 @@ export function loginController(services: AppServices) {
       }
       state.busy = true;
       try {
-        let handled: Promise<void> = Promise.resolve();
-        await service.loginUser(
-          (answer) => {
-            handled = handle(answer, userName, password);
-          },
-          userName,
-          password,
-        );
-        await handled;
+        await handle(await service.loginUser(userName, password), userName, password);
       } finally {
         state.busy = false;
       }

@@ -9,11 +9,7 @@ export type LoginAnswer = { failed: false; value: unknown } | { failed: true };
 
 export interface LoginService {
   /** The server answers the user record, or null when it refuses the credentials. */
-  loginUser(
-    callback: (answer: LoginAnswer) => void,
-    userName: string,
-    password: string,
-  ): Promise<void>;
+  loginUser(userName: string, password: string): Promise<LoginAnswer>;
   /** Binds the device's push token to the given office, or to nobody when none is given. */
   getToken(record?: UserRecord): Promise<void>;
 }
@@ -23,19 +19,16 @@ export function createLoginService(
 ): LoginService {
   const { server, settings, logger, platform } = services;
   return {
-    async loginUser(callback, userName, password) {
+    async loginUser(userName, password) {
       const answer = await server.call('/api/TalvorDB/Login', {
         query: [
           ['UserName', userName],
           ['PasswordToLogin', password],
         ],
       });
-      if (answer.ok) {
-        callback({ failed: false, value: answer.value });
-        return;
-      }
+      if (answer.ok) return { failed: false, value: answer.value };
       logger.failure('ERROR (login):', answer.body, answer.status);
-      callback({ failed: true });
+      return { failed: true };
     },
     getToken: (record) =>
       GetToken(

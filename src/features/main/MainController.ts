@@ -101,7 +101,7 @@ export function MainController(services: AppServices) {
     const value = versionValue(answer);
     if (value === undefined || settings.get('DataVersion') === value) return;
     // The version is written only once the types it stands for are in the cache.
-    void homeData.Types().then((stored) => {
+    void homeData.Types().then(({ stored }) => {
       if (stored) settings.set('DataVersion', value);
     });
   }

@@ -90,7 +90,7 @@ export function MenuController(services: AppServices) {
     /** A screen inside the shell is about to show. */
     enter(): Promise<void> {
       state.IsRegister = registerFlag(settings);
-      return notify.count((answer) => {
+      return notify.count().then((answer) => {
         state.notifyCount = answer;
         root.SetNotifyCount(answer);
       });

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { shownText } from '@/shared/shownTexts';
+import { CONFIRMATION_TOAST } from '@/ui/dialogs';
 import {
   createTestServices,
   inScope,
@@ -485,7 +487,14 @@ describe('my ads answer mode', () => {
     if (accepted) {
       expect(services.navigator.visits).toEqual([{ state: 'app.tabs.requests2' }]);
       expect(services.dialogs.popups).toEqual([]);
+      expect(services.dialogs.toasts).toEqual([
+        {
+          text: shownText(services.translator.language, 'answerSent'),
+          options: CONFIRMATION_TOAST,
+        },
+      ]);
     } else {
+      expect(services.dialogs.toasts).toEqual([]);
       expect(services.navigator.visits).toEqual([]);
       expect(services.dialogs.popups).toEqual([{ title: SORRY_TITLE, text: en.GnrErrDescMsg }]);
       expect(controller.answerMode).toBe(true);

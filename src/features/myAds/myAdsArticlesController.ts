@@ -14,9 +14,11 @@ import { isLiteral } from '@/shared/listingServer';
 import { readReferenceCache } from '@/shared/referenceRecords';
 import type { RequestRecord } from '@/shared/requestRecord';
 import { readInteger } from '@/shared/settingsStore';
+import { shownText } from '@/shared/shownTexts';
 import { SuggestionFeed, suggestionQuery, type Suggestion } from '@/shared/suggestions';
 import { markTourSeen } from '@/shared/tours';
 import { storedUser } from '@/shared/userRecord';
+import { CONFIRMATION_TOAST } from '@/ui/dialogs';
 import { createMyAdsService, type AdsOutcome, type AnswerOutcome } from './myAdsService';
 import { bareRequest, parseRequestObj } from './requestObj';
 
@@ -342,6 +344,7 @@ export function myAdsArticlesController(services: AppServices, params: RoutePara
       if (!sent.fresh) return;
       const outcome = sent.answer;
       if (outcome.ok && isLiteral(outcome.value, '1')) {
+        dialogs.toast(shownText(translator.language, 'answerSent'), CONFIRMATION_TOAST);
         navigator.go('app.tabs.requests2');
         return;
       }

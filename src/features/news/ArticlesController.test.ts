@@ -95,7 +95,7 @@ describe('ads list', () => {
     ]);
     expect(paths(services, 'api/TalvorDB/GetAd/')).toEqual([
       'api/TalvorDB/GetAd/5/1/1/5',
-      'api/TalvorDB/GetAd/4/1/1/5',
+      'api/TalvorDB/GetAd/4/1/1/5?Lang=ar',
     ]);
     expect(controller.state.rows.map((row) => row.Item_ID)).toEqual([1, 2]);
     expect(services.dialogs.openLoadings()).toBe(0);

@@ -22,6 +22,7 @@ export type ListOutcome =
 const API = '/api/TalvorDB/';
 /** Single-ad reads at once while the area order reads the rows' areas. */
 const AREAS_AT_ONCE = 3;
+const FIXED_AD = 4;
 
 function segment(value: number | string | undefined): string {
   return encodeURIComponent(value === undefined ? 'null' : String(value));
@@ -53,7 +54,12 @@ export function createNewsService(services: AppServices) {
     type: number | undefined,
   ): Promise<unknown> {
     const path = `api/TalvorDB/GetAd/${number}/${segment(country)}/${segment(service)}/${segment(type)}`;
-    const answer = await server.call(path);
+    // The fixed ad is an ad record whose place and currency are names: asked in the app's
+    // language, or the server falls back on the browser's.
+    const answer = await server.call(
+      path,
+      number === FIXED_AD ? { query: [['Lang', server.language()]] } : {},
+    );
     if (answer.ok) return answer.value;
     logger.failure('ERROR (gallary):', answer.body, answer.status);
     return undefined;
@@ -111,7 +117,7 @@ export function createNewsService(services: AppServices) {
       country: number | undefined,
       type: number | undefined,
     ) {
-      return placement(4, service, country, type);
+      return placement(FIXED_AD, service, country, type);
     },
 
     /** One ad in full (no ad when the call failed or the ad is unknown), kept for offline use. */

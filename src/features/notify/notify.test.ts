@@ -108,7 +108,7 @@ describe('notification list', () => {
     const services = setUp();
     services.scripted.on(LIST, { networkError: true });
     services.scripted.on(COUNT, { json: 4 });
-    await services.dataService(createNotifyService).count(() => undefined);
+    await services.dataService(createNotifyService).count();
     const list = await openList(services);
     expect(list.state).toEqual({ load: { status: 'done', error: undefined }, rows: [] });
     expect(services.dialogs.systemAlerts).toEqual(['no']);
@@ -178,10 +178,9 @@ describe('notification count shares the kept answer', () => {
     services.scripted.on(COUNT, { status: 503 });
     const notify = services.dataService(createNotifyService);
     await notify.all();
-    const answers: unknown[] = [];
-    await notify.count((answer) => answers.push(answer));
-    services.root.SetNotifyCount(answers[0]);
-    expect(answers).toEqual([[record(1)]]);
+    const answer = await notify.count();
+    services.root.SetNotifyCount(answer);
+    expect(answer).toEqual([record(1)]);
     expect(services.root.values.NotifyCount).toBe(0);
     expect(services.dialogs.systemAlerts).toEqual(['no']);
   });

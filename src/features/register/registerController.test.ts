@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createTestServices,
-  inScope,
-  settle,
-  TEST_BASE,
-  type TestServices,
-} from '@test/support/services';
+import { createTestServices, inScope, TEST_BASE, type TestServices } from '@test/support/services';
 import { createScriptedUploader, type ScriptedUploader } from '@test/support/uploads';
 import { fakePickedPhoto } from '@/platform/camera/fake';
 import { SAVE_IMAGE } from '@/shared/photoSlots';
@@ -124,7 +118,7 @@ describe('registration form', () => {
     void form.selImages(0);
     services.platform.camera.photos.answer({ base64: CAMERA_PHOTO });
     void form.takePhoto(3);
-    await settle();
+    await uploader.sent(2);
     expect(services.dialogs.openLoadings()).toBe(1);
     expect(form.documents.state.slots.map((slot) => slot.blurred)).toEqual([
       true,
@@ -177,10 +171,10 @@ describe('registration form', () => {
   it('a failed upload alerts with the slot and code and takes the indicator away', async () => {
     const { services, uploader, form } = await setUp();
     services.platform.camera.picks.answer([fakePickedPhoto('cl.jpeg')]);
-    void form.selImages(2);
-    await settle();
+    const chain = form.selImages(2);
+    await uploader.sent(1);
     uploader.uploads[0]?.fail(500, UploadErrorCode.Connection);
-    await settle();
+    await chain;
     expect(services.dialogs.systemAlerts).toEqual(['Current Item2An error has occurred: Code = 3']);
     expect(form.documents.state.slots[2]).toMatchObject({ ShowPathy: true, blurred: true });
     expect(services.dialogs.openLoadings()).toBe(0);
@@ -226,14 +220,14 @@ describe('registration form', () => {
 
   it('does not wait for uploads still on their way', async () => {
     const setup = await setUp();
-    const { services, form } = setup;
+    const { services, uploader, form } = setup;
     services.scripted.on(CREATE, { json: '1' });
     fill(form);
     for (const slot of [0, 2, 3]) {
       services.platform.camera.picks.answer([fakePickedPhoto(`doc${slot}.jpeg`)]);
       void form.selImages(slot);
     }
-    await settle();
+    await uploader.sent(3);
     expect(form.canSubmit).toBe(true);
     await form.submit();
     expect(services.scripted.sent(CREATE)).toHaveLength(1);
@@ -290,11 +284,16 @@ describe('registration form', () => {
     const setup = await setUp();
     const { services, form } = setup;
     let answer: (value: { json: unknown }) => void = () => undefined;
-    services.scripted.on(CREATE, () => new Promise((resolve) => (answer = resolve)));
+    let asked: () => void = () => undefined;
+    const sent = new Promise<void>((resolve) => (asked = resolve));
+    services.scripted.on(CREATE, () => {
+      asked();
+      return new Promise((resolve) => (answer = resolve));
+    });
     fill(form);
     await placeRequired(setup);
     const first = form.submit();
-    await settle();
+    await sent;
     expect(form.canSubmit).toBe(false);
     void form.submit();
     answer({ json: '1' });

@@ -34,7 +34,7 @@ describe('terms query', () => {
     ]);
   });
 
-  it('keeps the language it read first for the whole run', async () => {
+  it('asks in the language stored at each call', async () => {
     const services = createTestServices({ settings: { lang: 'ar' } });
     services.scripted.on(TERMS, { json: '<p>شروط</p>' });
     const first = inScope(() => termController(services));
@@ -43,7 +43,7 @@ describe('terms query', () => {
     await Promise.all([first.shown, second.shown]);
     expect(services.scripted.requests.map((r) => r.path)).toEqual([
       `${TERMS}?Lang=ar`,
-      `${TERMS}?Lang=ar`,
+      `${TERMS}?Lang=en`,
     ]);
   });
 
@@ -82,7 +82,30 @@ describe('terms shown as formatted text', () => {
 
   it('keeps headings, paragraphs, lists and emphasis', () => {
     const html = mount(SafeHtml, { props: { html: FORMATTED }, global: withUi() }).html();
-    for (const tag of ['<h2>', '<p>', '<b>', '<em>', '<ul>', '<li>']) expect(html).toContain(tag);
+    for (const tag of ['<h2', '<p', '<b>', '<em>', '<ul', '<li']) expect(html).toContain(tag);
+  });
+
+  it('lays each block out in the direction of its own words', () => {
+    const wrapper = mount(SafeHtml, {
+      props: { html: '<h2>Terms</h2><p dir="rtl">نص</p><ul><li>One</li></ul>' },
+      global: withUi(),
+    });
+    expect(wrapper.attributes('dir')).toBe('auto');
+    const dirs = wrapper.findAll('h2, p, ul, li').map((block) => block.attributes('dir'));
+    expect(dirs).toEqual(['auto', 'rtl', 'auto', 'auto']);
+  });
+
+  it('keeps phone numbers in the text left to right, as text', () => {
+    const wrapper = mount(SafeHtml, {
+      props: { html: '<p>اتصل على +96522205550 &lt;b&gt;الآن&lt;/b&gt;</p>' },
+      global: withUi(),
+    });
+    const isolates = wrapper.findAll('bdi');
+    expect(isolates.map((bdi) => [bdi.attributes('dir'), bdi.text()])).toEqual([
+      ['ltr', '+96522205550'],
+    ]);
+    expect(wrapper.find('b').exists()).toBe(false);
+    expect(wrapper.text()).toBe('اتصل على +96522205550 <b>الآن</b>');
   });
 
   // Each payload tries one way of running code or taking over the screen.

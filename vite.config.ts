@@ -20,6 +20,15 @@ const { version } = JSON.parse(
 // first chunk; only the ones a screen really uses should be bundled.
 const ionicComponents = /@ionic[\\/]core[\\/]components[\\/]/;
 
+/** What each of the manifest's screenshots shows, in its own language. */
+const SHOT_LABELS = {
+  main: {
+    ar: 'الشاشة الرئيسية: البيع والإيجار والبدل والمكاتب',
+    en: 'Home: sale, rent, barter and offices',
+  },
+  gallery: { ar: 'أنواع العقارات المعروضة للبيع', en: 'Property types for sale' },
+} as const;
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
@@ -49,12 +58,16 @@ export default defineConfig(({ mode }) => {
         injectRegister: false,
         includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
         manifest: {
+          // The install's identity stays the same whatever the start address becomes.
+          id: '/',
           name: 'Talvor — Wexly',
           short_name: 'Talvor',
           description: 'Real-estate classifieds for the Gulf and Egypt',
           theme_color: '#f6921e',
           background_color: '#ffffff',
           display: 'standalone',
+          // Every screen is laid out for a phone held upright.
+          orientation: 'portrait',
           start_url: '/',
           lang: 'ar',
           dir: 'rtl',
@@ -67,6 +80,18 @@ export default defineConfig(({ mode }) => {
               type: 'image/png',
               purpose: 'maskable',
             },
+          ],
+          // Taken from the real app by scripts/manifestShots.mjs.
+          screenshots: [
+            ...(['ar', 'en'] as const).flatMap((language) =>
+              (['main', 'gallery'] as const).map((screen) => ({
+                src: `screenshots/${screen}-${language}.png`,
+                sizes: '360x780',
+                type: 'image/png',
+                form_factor: 'narrow' as const,
+                label: SHOT_LABELS[screen][language],
+              })),
+            ),
           ],
         },
         workbox: {

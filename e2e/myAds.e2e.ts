@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   closed,
+  INLINE_HANDLER_REFUSED,
   PASSWORD,
   SERVER,
   expect,
@@ -166,6 +167,18 @@ test('an office renews and deletes its ads, searches, filters and answers a requ
   await page.getByTestId('tab-tab-Fav').click();
   await expect(page).toHaveURL(/\/app\/tabs\/myAds\/null\/null\/0$/);
   await expect(rows(page).first()).toBeVisible();
+  // A brisk swipe that starts at the page's start edge, where the swipe back lives (the right
+  // edge in Arabic), stays the row's: the screen does not go back.
+  await settled(page);
+  const edge = await rows(page).first().boundingBox();
+  if (!edge) throw new Error('row not on screen');
+  await page.mouse.move(edge.x + edge.width - 30, edge.y + edge.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(edge.x + edge.width - 330, edge.y + edge.height / 2, { steps: 4 });
+  await page.mouse.up();
+  await settled(page);
+  await expect(page).toHaveURL(/\/app\/tabs\/myAds\/null\/null\/0$/);
+  await expect(rows(page).first()).toBeVisible();
   await expect(screen(page).locator('ion-searchbar input')).toHaveAttribute(
     'placeholder',
     'البحث بالرمز أو الاسم',
@@ -180,12 +193,18 @@ test('an office renews and deletes its ads, searches, filters and answers a requ
   await expect(rows(page).first().locator('[data-testid="ad-thumbnail"]')).toHaveCount(1);
   await shoot(page, 'list-ar');
   await checkAccessible(page, 'my ads (ar)');
-  // The actions button, seen only with focus, is named in the language and shows in place.
+  // The actions button shows on the row, named in the language; a tap opens the row's buttons.
   const actions = rows(page).first().getByTestId('row-actions');
-  await actions.focus();
+  await expect(actions).toBeVisible();
+  expect(await actions.boundingBox()).toMatchObject({ width: 44, height: 44 });
   await expect(actions).toHaveAccessibleName(/^الإجراءات: /);
+  await actions.focus();
   await shoot(page, 'actions-ar', () => actions.focus());
-  await actions.blur();
+  await actions.click();
+  await expect(rows(page).first().getByTestId('my-ads-edit')).toBeInViewport();
+  await expect(rows(page).first()).toHaveClass(/item-sliding-active-options-/);
+  await page.keyboard.press('Escape');
+  await expect(rows(page).first().getByTestId('my-ads-edit')).not.toBeInViewport();
 
   // Renew the third ad: on the server it becomes the newest; the row stays where it was.
   const renewed = before[2] as ListedAd;
@@ -200,7 +219,8 @@ test('an office renews and deletes its ads, searches, filters and answers a requ
   expect((await ownAds(request, officeId))[0]?.Item_ID).toBe(renewed.Item_ID);
   await expect(row(page, renewed.Item_ID)).toBeVisible();
 
-  // Delete the second ad after confirming: the row goes and the server no longer has it.
+  // Delete the second ad after confirming: the server no longer has it. Its answer is a text,
+  // not a plain yes, so the row stays until the list comes again on the next entry.
   const deleted = before[1] as ListedAd;
   await swipeOpen(page, row(page, deleted.Item_ID), 'ar');
   await row(page, deleted.Item_ID).locator('[data-testid="my-ads-delete"]').click();
@@ -213,6 +233,9 @@ test('an office renews and deletes its ads, searches, filters and answers a requ
   await expect(popup(page)).toContainText('تم حذف الاعلان بنجاح');
   await popup(page).getByRole('button').click();
   await closed(popup(page));
+  await expect(row(page, deleted.Item_ID)).toBeVisible();
+  await page.getByTestId('tab-tab-home').click();
+  await page.getByTestId('tab-tab-Fav').click();
   await expect(row(page, deleted.Item_ID)).toHaveCount(0);
   const after = await ownAds(request, officeId);
   expect(after.map((ad) => ad.Item_ID)).not.toContain(deleted.Item_ID);
@@ -285,104 +308,212 @@ test('an office renews and deletes its ads, searches, filters and answers a requ
   expect(await matchedAds(request, record.Request_ID)).toEqual(expect.arrayContaining(chosen));
 });
 
-test('in English: the list, a swiped row and answer mode with a hostile request record', async ({
+test('two requests answered in a row from the board, each with its own card and answer', async ({
   page,
   request,
 }) => {
-  const scripts: string[] = [];
-  page.on('dialog', (dialog) => {
-    scripts.push(dialog.message());
-    void dialog.dismiss();
-  });
   await logInAsOffice(page, request, 'en');
-  // The first load fails: the screen says so and offers to try again.
-  await page.route('**/api/TalvorDB/GetUserAds?*', (route) => route.abort());
-  await page.getByTestId('menu-button').first().click();
-  await page.getByTestId('menu-mine').click();
-  await expect(page.locator('ion-alert.app-system-alert')).toContainText('no');
-  await page.locator('ion-alert.app-system-alert').getByRole('button').click();
-  await closed(page.locator('ion-alert.app-system-alert'));
-  await expect(screen(page).getByTestId('my-ads-empty')).toContainText('Connection failed!');
-  await shoot(page, 'failed-en');
-  await checkAccessible(page, 'my ads, failed load (en)');
-  await page.unroute('**/api/TalvorDB/GetUserAds?*');
-  await screen(page).getByTestId('my-ads-retry').click();
-  await expect(rows(page).first()).toBeVisible();
-  await expect(screen(page).getByTestId('back-button')).toHaveCount(1);
-  await shoot(page, 'list-en');
-  await checkAccessible(page, 'my ads (en)');
+  const sent: { RequestID: number; ItemIDs: number[] }[] = [];
+  page.on('request', (out) => {
+    if (out.url().includes('/InsertWexlyToken')) sent.push(out.postDataJSON() as never);
+  });
+  const board = page.locator('[data-testid="requests-screen"]:not(.ion-page-hidden)');
+  const answered: { id: number; body: string; ad: number }[] = [];
+  // The first time by its tab; after an answer the screen is back on the board.
+  await page.getByTestId('tab-tab-request').click();
+  for (const index of [0, 1]) {
+    await settled(page);
+    await expect(board).toHaveCount(1);
+    const tapped = board.getByTestId('request-row').nth(index);
+    await expect(tapped).toBeVisible();
+    const id = Number(await tapped.getAttribute('data-request-id'));
+    const body = (await tapped.getByTestId('request-row-body').innerText()).trim();
+    await tapped.click();
+    await expect(page).toHaveURL(new RegExp(`/app/tabs/myAds/null/null/${id}/`));
+    await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+    await settled(page);
+    const card = screen(page).getByTestId('request-row');
+    await expect(card).toHaveAttribute('data-request-id', String(id));
+    await expect(card.getByTestId('request-row-body')).toHaveText(body);
+    const tick = screen(page).getByTestId('my-ads-tick').nth(index);
+    await tick.check();
+    const ad = Number(await rows(page).nth(index).getAttribute('data-item-id'));
+    answered.push({ id, body, ad });
+    const done = page.waitForResponse((answer) => answer.url().includes('/InsertWexlyToken'));
+    await screen(page).getByTestId('my-ads-send').click();
+    expect(await (await done).json()).toBe(1);
+    await expect(page).toHaveURL(/\/app\/tabs\/requests$/);
+  }
+  expect(answered[0]?.id).not.toBe(answered[1]?.id);
+  expect(sent).toEqual(answered.map(({ id, ad }) => ({ RequestID: id, ItemIDs: [ad] })));
+});
 
-  // A search that finds nothing says so and leads to the composer.
-  const box = screen(page).locator('ion-searchbar input');
-  await box.fill('no such ad anywhere');
-  await box.press('Enter');
-  await expect(screen(page).getByTestId('my-ads-empty')).toContainText('No Data Available !');
-  await shoot(page, 'empty-en');
-  await checkAccessible(page, 'my ads, nothing found (en)');
-  await box.fill('');
-  await box.press('Enter');
-  await expect(rows(page).first()).toBeVisible();
+for (const lang of ['ar', 'en'] as const)
+  test(`the editor opened with no cached lists keeps the ad's place and saves it (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    const officeId = await logInAsOffice(page, request, lang);
+    const [first] = await ownAds(request, officeId);
+    const full = await request.get(
+      `${SERVER}/api/TalvorDB/GetItemsFull?itemID=${first?.Item_ID}&Lang=${lang}`,
+    );
+    const [ad] = (await full.json()) as { City_ID: number; Region_ID: number; City: string }[];
+    await page.evaluate(() => {
+      for (const key of ['allCountry', 'allCity', 'allRegion', 'Gallary'])
+        window.localStorage.removeItem(key);
+    });
+    // The lists come only when the journey lets them: until then the ad's own place stands.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const LISTS = /GetCountriesApp|GetCitiesAll|GetRegionsAppAll|GetTypeByCountryIDAppAllOrder/;
+    const asked: string[] = [];
+    await page.route(LISTS, async (route) => {
+      asked.push(route.request().url());
+      await released;
+      await route.continue();
+    });
+    await page.goto(`/app/tabs/EditItem/${first?.Item_ID}`);
+    const editor = page.getByTestId('edititem-screen');
+    await expect(editor.getByTestId('ad-title').locator('input')).toHaveValue(first?.Title ?? '');
+    await expect.poll(() => asked.length).toBe(4);
+    await expect(editor.getByTestId('ad-messages')).toHaveCount(0);
+    await expect(editor.getByTestId('ad-save')).toBeEnabled();
+    release();
+    await expect.poll(() => stored(page, 'allCity')).not.toBeNull();
+    await expect(editor.getByTestId('ad-city')).toContainText(ad?.City ?? '');
+    await expect(editor.getByTestId('ad-region').locator('.select-text')).not.toBeEmpty();
+    await expect(editor.getByTestId('ad-save')).toBeEnabled();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/editor-no-cache-${lang}-390.png` });
+    await expectAccessible(page, `editor without cached lists (${lang})`);
+    await page.setViewportSize({ width: 360, height: 800 });
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/editor-no-cache-${lang}-360.png` });
+    const edit = page.waitForRequest((sent) => sent.url().includes('/EditToItemApp'));
+    await editor.getByTestId('ad-save').click();
+    expect((await edit).postDataJSON()).toMatchObject({
+      City_ID: ad?.City_ID,
+      Region_ID: ad?.Region_ID,
+    });
+    await expect(popup(page)).toContainText('تم تعديل اعلانك بنجاح');
+  });
 
-  const first = Number(await rows(page).first().getAttribute('data-item-id'));
-  // Without a swipe, a keyboard reaches the row's buttons through its actions button.
-  const actions = row(page, first).getByTestId('row-actions');
-  await actions.focus();
-  await expect(actions).toBeVisible();
-  await expect(actions).toHaveAccessibleName(/^Actions: /);
-  await shoot(page, 'actions-en', () => actions.focus());
-  await actions.press('Enter');
-  const edit = row(page, first).getByTestId('my-ads-edit');
-  await expect(edit).toBeInViewport();
-  await expect
-    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
-    .toBe('my-ads-edit');
-  await page.keyboard.press('Escape');
-  await expect(actions).toBeFocused();
-  await expect(edit).not.toBeInViewport();
+test.describe('with a hostile request record', () => {
+  // Cleaning the record's markup parses it: the page's policy refuses each handler in it, and
+  // the browser says so.
+  test.use({ expectedConsole: [INLINE_HANDLER_REFUSED] });
 
-  await swipeOpen(page, row(page, first), 'en');
-  await expect(row(page, first).locator('ion-item-option')).toHaveText(['Edit', 'Delete', 'Renew']);
-  await shoot(page, 'swiped-en', () => swipeOpen(page, row(page, first), 'en'));
-  await checkAccessible(page, 'my ads, swiped row (en)');
-  await row(page, first).locator('[data-testid="my-ads-edit"]').click();
-  await expect(page).toHaveURL(new RegExp(`/app/tabs/EditItem/${first}$`));
+  test('in English: the list, a swiped row and answer mode with a hostile request record', async ({
+    page,
+    request,
+  }) => {
+    const scripts: string[] = [];
+    page.on('dialog', (dialog) => {
+      scripts.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await logInAsOffice(page, request, 'en');
+    // The first load fails: the screen says so and offers to try again.
+    await page.route('**/api/TalvorDB/GetUserAds?*', (route) => route.abort());
+    await page.getByTestId('menu-button').first().click();
+    await page.getByTestId('menu-mine').click();
+    await expect(page.locator('ion-alert.app-system-alert')).toContainText('no');
+    await page.locator('ion-alert.app-system-alert').getByRole('button').click();
+    await closed(page.locator('ion-alert.app-system-alert'));
+    await expect(screen(page).getByTestId('my-ads-empty')).toContainText('Connection failed!');
+    await shoot(page, 'failed-en');
+    await checkAccessible(page, 'my ads, failed load (en)');
+    await page.unroute('**/api/TalvorDB/GetUserAds?*');
+    await screen(page).getByTestId('my-ads-retry').click();
+    await expect(rows(page).first()).toBeVisible();
+    await expect(screen(page).getByTestId('back-button')).toHaveCount(1);
+    await shoot(page, 'list-en');
+    await checkAccessible(page, 'my ads (en)');
 
-  // Markup in the record shows as text, and nothing in it runs.
-  const record = await customerRequest(request);
-  const matchedBefore = await matchedAds(request, record.Request_ID);
-  const hostile = {
-    ...record,
-    Body: `<img src=x onerror="alert('pwned')"><b>${record.Body}</b>`,
-  };
-  await openAnswerMode(page, hostile, record.Request_ID);
-  const card = screen(page).getByTestId('request-row');
-  await expect(card.getByTestId('request-row-body')).toHaveText(hostile.Body);
-  await expect(card.locator('img')).toHaveCount(1);
-  const ticks = screen(page).getByTestId('my-ads-tick');
-  await ticks.nth(1).check();
-  await ticks.nth(3).check();
-  await shoot(page, 'answer-en');
-  await checkAccessible(page, 'my ads, answer mode (en)');
-  await screen(page).getByTestId('my-ads-cancel').click();
-  await expect(page).toHaveURL(/\/app\/tabs\/requests$/);
-  expect(await matchedAds(request, record.Request_ID)).toEqual(matchedBefore);
+    // A search that finds nothing says so and leads to the composer.
+    const box = screen(page).locator('ion-searchbar input');
+    await box.fill('no such ad anywhere');
+    await box.press('Enter');
+    await expect(screen(page).getByTestId('my-ads-empty')).toContainText('No Data Available !');
+    await shoot(page, 'empty-en');
+    await checkAccessible(page, 'my ads, nothing found (en)');
+    await box.fill('');
+    await box.press('Enter');
+    await expect(rows(page).first()).toBeVisible();
 
-  // The own-ad detail by its address: the ad's facts without the buttons that reach its office.
-  await page.goto(`/app/articles/${first}`);
-  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 15_000 });
-  const own = page.getByTestId('ads-details-screen');
-  await expect(own.getByTestId('article-facts')).toContainText(String(first));
-  const photo = own.locator('.swiper-slide-active [data-testid="article-photo"]');
-  await expect
-    .poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
-    .toBeGreaterThan(0);
-  await expect(own.getByTestId('call-button')).toHaveCount(0);
-  await shoot(page, 'own-ad-en');
-  await checkAccessible(page, 'own ad detail (en)');
+    const first = Number(await rows(page).first().getAttribute('data-item-id'));
+    // Without a swipe, a keyboard reaches the row's buttons through its actions button.
+    const actions = row(page, first).getByTestId('row-actions');
+    await actions.focus();
+    await expect(actions).toBeVisible();
+    await expect(actions).toHaveAccessibleName(/^Actions: /);
+    await shoot(page, 'actions-en', () => actions.focus());
+    await actions.press('Enter');
+    const edit = row(page, first).getByTestId('my-ads-edit');
+    await expect(edit).toBeInViewport();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('my-ads-edit');
+    await page.keyboard.press('Escape');
+    await expect(actions).toBeFocused();
+    await expect(edit).not.toBeInViewport();
 
-  // A record naming another request shows the list without the card.
-  await openAnswerMode(page, record, record.Request_ID + 1);
-  await expect(rows(page).first()).toBeVisible();
-  await expect(screen(page).getByTestId('request-row')).toHaveCount(0);
-  expect(scripts).toEqual([]);
+    await swipeOpen(page, row(page, first), 'en');
+    await expect(row(page, first).locator('ion-item-option')).toHaveText([
+      'Edit',
+      'Delete',
+      'Renew',
+    ]);
+    await shoot(page, 'swiped-en', () => swipeOpen(page, row(page, first), 'en'));
+    await checkAccessible(page, 'my ads, swiped row (en)');
+    await row(page, first).locator('[data-testid="my-ads-edit"]').click();
+    await expect(page).toHaveURL(new RegExp(`/app/tabs/EditItem/${first}$`));
+
+    // Markup in the record shows as formatting, as on the board, and nothing in it runs.
+    const record = await customerRequest(request);
+    const matchedBefore = await matchedAds(request, record.Request_ID);
+    const hostile = {
+      ...record,
+      Body: `<img src=x onerror="alert('pwned')"><b data-testid="bold">Sea view</b> <i>flat</i><script>alert('ran')</script><a href="javascript:alert('link')" onclick="alert('tap')">more</a>`,
+    };
+    await openAnswerMode(page, hostile, record.Request_ID);
+    const card = screen(page).getByTestId('request-row');
+    const body = card.getByTestId('request-row-body');
+    await expect(body.locator('b')).toHaveText('Sea view');
+    await expect(body.locator('i')).toHaveText('flat');
+    await expect(body).toHaveText('Sea view flatmore');
+    await expect(card.locator('img')).toHaveCount(1);
+    expect(await card.locator('script, [onerror], [onclick], [href^="javascript"]').count()).toBe(
+      0,
+    );
+    await body.locator('a').click();
+    const ticks = screen(page).getByTestId('my-ads-tick');
+    await ticks.nth(1).check();
+    await ticks.nth(3).check();
+    await shoot(page, 'answer-en');
+    await checkAccessible(page, 'my ads, answer mode (en)');
+    await screen(page).getByTestId('my-ads-cancel').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/requests$/);
+    expect(await matchedAds(request, record.Request_ID)).toEqual(matchedBefore);
+
+    // The own-ad detail by its address: the ad's facts without the buttons that reach its office.
+    await page.goto(`/app/articles/${first}`);
+    await expect(page.locator('#splash')).toHaveCount(0, { timeout: 15_000 });
+    const own = page.getByTestId('ads-details-screen');
+    await expect(own.getByTestId('article-facts')).toContainText(String(first));
+    const photo = own.locator('.swiper-slide-active [data-testid="article-photo"]');
+    await expect
+      .poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(own.getByTestId('call-button')).toHaveCount(0);
+    await shoot(page, 'own-ad-en');
+    await checkAccessible(page, 'own ad detail (en)');
+
+    // A record naming another request shows the list without the card.
+    await openAnswerMode(page, record, record.Request_ID + 1);
+    await expect(rows(page).first()).toBeVisible();
+    await expect(screen(page).getByTestId('request-row')).toHaveCount(0);
+    expect(scripts).toEqual([]);
+  });
 });

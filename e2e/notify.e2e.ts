@@ -132,3 +132,45 @@ test('a push for a notification the server does not know shows "no" and an empty
   await tapBack(page, 'notify-screen');
   await expect(page.getByTestId('main-screen')).toBeVisible();
 });
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`${lang}: the push card says what the push says and leaves the title bar usable`, async ({
+    page,
+    request,
+  }) => {
+    const token = await start(page, lang);
+    const card = page.getByTestId('push-card');
+
+    // A notification: its own title and text, whatever the language.
+    const noticed = await request.post(`${SERVER}/__test/notify`, {
+      data: { Title: 'Open house this Friday', Desc: 'Visit the new towers.', Token: token },
+    });
+    expect(noticed.ok()).toBe(true);
+    await expect(card).toContainText('Open house this Friday');
+    await expect(card).toContainText('Visit the new towers.');
+    await expect(card).not.toContainText('Talvor');
+
+    // A push that carries both languages shows the app's.
+    const words = {
+      title: { ar: 'رد مكتب على طلبك', en: 'An office answered your request' },
+      body: { ar: 'شقة في السالمية', en: 'Flat in Salmiya' },
+    };
+    const sent = await request.post(`${SERVER}/push/send`, {
+      data: { token, Type: 'Wexly', ID: '1', ...words },
+    });
+    expect(sent.ok()).toBe(true);
+    await expect(card).toContainText(words.title[lang]);
+    await expect(card).toContainText(words.body[lang]);
+    await expect(card).toHaveCount(1);
+    await phoneShots(page, SHOTS, `push-card-${lang}`);
+
+    // The card sits under the title bar: the menu button takes a tap while it is up.
+    const header = page.locator('[data-testid="main-screen"] ion-header');
+    const headerBox = await header.boundingBox();
+    const cardBox = await card.boundingBox();
+    expect(cardBox!.y).toBeGreaterThanOrEqual(headerBox!.y + headerBox!.height);
+    await expectAccessible(page, `push card (${lang})`);
+    await openMenu(page, 'main-screen');
+    await expect(card).toBeVisible();
+  });
+}

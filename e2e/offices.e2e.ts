@@ -78,6 +78,14 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
+/** The screen at 360 px wide, then back at the journeys' size. */
+async function shot360(page: Page, name: string): Promise<void> {
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 360, height: 800 });
+  await shot(page, `${name}-360`);
+  if (size) await page.setViewportSize(size);
+}
+
 test.beforeAll(async ({ request }) => {
   mkdirSync(SHOTS, { recursive: true });
   await resetServer(request, { hostile: true });
@@ -120,7 +128,13 @@ for (const lang of ['ar', 'en'] as const) {
       'src',
       /^data:image\/png;base64,/,
     );
+    // Each logo carries its office's name under it, and the tile is named once by it.
+    await expect(screen.getByTestId('office-name')).toHaveText(
+      everyOffice.map((listed) => listed.companyName),
+    );
+    await expect(tiles.first()).toHaveAccessibleName(everyOffice[0]?.companyName ?? '');
     await accessible(page, `offices (${lang})`);
+    await shot360(page, `offices-named-${lang}`);
 
     // Filter by a city of Kuwait.
     await screen.getByTestId('offices-filter-button').click();
@@ -147,10 +161,12 @@ for (const lang of ['ar', 'en'] as const) {
     );
     const listing = page.getByTestId('listing-screen');
     await expect(listing.getByTestId('office-logo')).toHaveAttribute('alt', office.companyName);
+    await expect(listing.getByTestId('listing-name')).toHaveText(office.companyName);
     await expect(listing.getByTestId('listing-contact-contact1')).toBeVisible();
     const rows = listing.getByTestId('ad-row');
     await expect(rows.first()).toBeVisible();
     await accessible(page, `office page (${lang})`);
+    await shot360(page, `office-page-named-${lang}`);
     // The ads filter panel starts at the office's kind and country.
     await listing.getByTestId('listing-filter-button').click();
     const adsPanel = page.getByTestId('filter-panel');
@@ -220,6 +236,8 @@ test('an office with hostile contact values offers none of them and runs nothing
 
   const listing = page.getByTestId('listing-screen');
   await expect(listing.getByTestId('listing-address')).toContainText('<script>alert(1)</script>');
+  // Its name, markup and all, reads as text on the page.
+  await expect(listing.getByTestId('listing-name')).toHaveText(hostile.companyName);
   // Its phone and mail pass; its map and Twitter addresses are "javascript:" and stay hidden.
   await expect(listing.getByTestId('listing-contact-contact1')).toBeVisible();
   await expect(listing.getByTestId('listing-contact-email')).toBeVisible();

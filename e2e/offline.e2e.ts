@@ -10,6 +10,7 @@ import {
   resetServer,
   returningUser,
   seedStorage,
+  settled,
   shellKept,
   tapBack,
   test,
@@ -229,5 +230,56 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(listing.getByTestId('offline-notice')).toHaveCount(0);
     await expect(listing.getByTestId('office-logo')).toBeVisible();
     await expect(retry).toHaveCount(0);
+  });
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`offline, a list and an ad shown from their copies raise no failure alert (${lang})`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    await seedStorage(page, returningUser(lang, await referenceCache(request, lang)));
+    await page.goto('/');
+    await openSaleGallery(page);
+    await page.getByTestId('gallary-tile').first().click();
+    const list = page.getByTestId('articles-screen');
+    const rows = list.locator('[data-testid="ad-row"]:not(.ad-row--fixed)');
+    await rows.first().click();
+    const detail = page.getByTestId('article-screen');
+    await expect(detail.getByTestId('article-facts')).toBeVisible();
+    await tapBack(page, 'article-screen');
+    await expect(list).toBeVisible();
+    await shellKept(page);
+    // Every screen of the side menu asks for the notification count: it is kept too.
+    await expect
+      .poll(async () => (await keptReads(page)).some((read) => read.includes('NotifyCount')))
+      .toBe(true);
+
+    await context.setOffline(true);
+    const alerts = page.locator('ion-alert.app-system-alert');
+    const answeredFromCopy = (part: string) =>
+      page.waitForEvent('console', (line) =>
+        line.text().includes(`the kept copy of /api/TalvorDB/${part}`),
+      );
+    // The list's reload: its rows and the count come from their copies, and nothing fails.
+    const countKept = answeredFromCopy('GetItemsNotifyCount');
+    await page.reload();
+    await countKept;
+    await expect(rows.first()).toBeVisible();
+    await settled(page);
+    await expect(list.getByTestId('offline-notice')).toBeVisible();
+    await expect(alerts).toHaveCount(0);
+    await expectAccessible(page, `offline list, no alert (${lang})`);
+    await phoneShots(page, SHOTS, `quiet-list-${lang}`);
+
+    const adKept = answeredFromCopy('GetItemsFull');
+    await rows.first().click();
+    await adKept;
+    await expect(detail.getByTestId('article-facts')).toBeVisible();
+    await settled(page);
+    await expect(detail.getByTestId('offline-notice')).toBeVisible();
+    await expect(alerts).toHaveCount(0);
+    await phoneShots(page, SHOTS, `quiet-ad-${lang}`);
   });
 }

@@ -161,6 +161,8 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await shoot(page, `composer-code-${lang}`);
     await expectPlusFirst(code);
+    // The phone field's hint gives its example number in order too.
+    await expectPlusFirst(page.getByTestId('additem-screen').locator('.ad-form__caption'));
     const typed = page.getByTestId('additem-screen').locator('ion-input input, textarea');
     const directions = await typed.evaluateAll((found) =>
       found.map((field) => getComputedStyle(field).direction),
@@ -169,3 +171,18 @@ for (const lang of ['ar', 'en'] as const) {
     await expectAccessible(page, 'ad composer');
   });
 }
+
+test('ar: a phone number in a pop-up reads "+" first', async ({ page, request }) => {
+  await seedStorage(page, returningUser('ar', await referenceCache(request, 'ar')));
+  await page.goto('/');
+  await skipPopup(page);
+  await page.getByTestId('menu-button').first().click();
+  await page.getByTestId('menu-signinout').click();
+  await page.getByTestId('login-username').locator('input').fill('deleted@talvor.test');
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-button').click();
+  const message = popup(page).locator('.alert-message');
+  await expect(message).toContainText('+965');
+  await shoot(page, 'deleted-popup-ar');
+  await expectPlusFirst(message);
+});

@@ -228,11 +228,13 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(ownRow).toHaveCount(1);
     await audit(page, `client board (${lang})`);
     await shoot(page, `board-client-${lang}`);
-    // Without a swipe, the keyboard reaches the buttons through the row's actions button.
+    // Without a swipe, the row's actions button, in sight on every row, reaches the buttons.
     const actions = clientBoard
       .getByTestId('request-sliding')
       .filter({ hasText: details })
       .getByTestId('row-actions');
+    await expect(actions).toBeVisible();
+    expect(await actions.boundingBox()).toMatchObject({ width: 44, height: 44 });
     await actions.focus();
     await expect(actions).toHaveAccessibleName(lang === 'ar' ? /^الإجراءات: / : /^Actions: /);
     await audit(page, `client board, actions button focused (${lang})`);

@@ -225,7 +225,20 @@ describe('office side of requests', () => {
       });
       expect(answer.body).toBe(1);
     });
-    expect(pushes).toEqual([{ Type: 'Wexly', ID: '3' }]);
+    const ad = (await server.get(`${API}/GetItemsFull?itemID=3&Lang=en`)).body as {
+      Title: string;
+    }[];
+    const title = ad[0]?.Title ?? '';
+    expect(title).not.toBe('');
+    // The push says what came, in both languages: the phone shows the one it reads.
+    expect(pushes).toEqual([
+      {
+        Type: 'Wexly',
+        ID: '3',
+        title: { ar: 'رد مكتب على طلبك', en: 'An office answered your request' },
+        body: { ar: title, en: title },
+      },
+    ]);
     const matches = await server.get(
       `${API}/GetItemsWexlyv2?requestID=3&token=0123456789abcdef0123456789abcdef`,
     );
@@ -247,8 +260,8 @@ describe('office side of requests', () => {
       }
     });
     expect(pushes).toEqual([
-      { Type: 'Wexly', ID: '3' },
-      { Type: 'Wexly', ID: '2' },
+      expect.objectContaining({ Type: 'Wexly', ID: '3' }),
+      expect.objectContaining({ Type: 'Wexly', ID: '2' }),
     ]);
   });
 
@@ -319,12 +332,13 @@ describe('push relay', () => {
   it('delivers triggered pushes, and those sent while no stream was open', async () => {
     const token = 'ffffffffffffffffffffffffffffffff';
     await server.post('/push/send', { token, Type: 'Notify', ID: 55 });
+    const words = { title: { ar: 'عرض جديد', en: 'A new offer' }, body: { ar: 'شقة', en: 'Flat' } };
     const pushes = await readPushes(token, 2, () =>
-      server.post('/push/send', { token, Type: 'Wexly', ID: '123' }),
+      server.post('/push/send', { token, Type: 'Wexly', ID: '123', ...words }),
     );
     expect(pushes).toEqual([
       { Type: 'Notify', ID: '55' },
-      { Type: 'Wexly', ID: '123' },
+      { Type: 'Wexly', ID: '123', ...words },
     ]);
   });
 
@@ -333,5 +347,7 @@ describe('push relay', () => {
     expect((await server.post('/push/send', { token: 'x', Type: 'Other', ID: 1 })).status).toBe(
       400,
     );
+    const oneLanguage = { token: 'x', Type: 'Notify', ID: 1, title: { en: 'Only English' } };
+    expect((await server.post('/push/send', oneLanguage)).status).toBe(400);
   });
 });

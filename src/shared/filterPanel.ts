@@ -83,6 +83,8 @@ export class FilterPanelModel {
   private home: FilterOrigin;
   /** A service or country change has emptied the list type. */
   private typeEmptied = false;
+  /** The answer of `start`, which a restart shows again instead of asking anew. */
+  private startFields: Promise<FeatureField[]> | undefined;
 
   constructor(
     private readonly origin: FilterOrigin,
@@ -116,7 +118,8 @@ export class FilterPanelModel {
 
   /** The feature fields of the screen's own type (or the one given) in the stored country. */
   start(type: number | undefined = this.origin.type): Promise<void> {
-    return this.fetchFeatures(type, this.origin.country);
+    this.startFields = this.features(type, this.origin.country);
+    return this.showFeatures(this.startFields);
   }
 
   pickService(service: number | undefined): void {
@@ -162,28 +165,27 @@ export class FilterPanelModel {
   }
 
   /**
-   * Back to where the screen was opened. The city and type lists follow the restored country
-   * and service, so the panel never offers a city or type the choices above rule out.
+   * Back to where the screen was opened, with no feature fields. The city and type lists
+   * follow the restored country and service, so the panel never offers a city or type the
+   * choices above rule out.
    */
   clear(): void {
-    const { state, home } = this;
-    state.service = home.service;
-    this.place.chooseCountry(home.country);
-    this.place.chooseCity(undefined);
-    state.type = home.type;
-    state.types = this.typesOf(home.country, home.service);
+    this.goHome();
     this.dropFeatures();
   }
 
   /**
    * Takes a new place for Clear to go back to and starts the panel there afresh, as for a list
-   * shown whole again (an office's page once its office has arrived).
+   * shown whole again (an office's page once its office has arrived). The fields `start`
+   * fetched come back, even when their answer is still on its way.
    */
   restart(home: FilterOrigin): void {
     this.home = home;
     this.typeEmptied = false;
     this.state.listType = home.type;
-    this.clear();
+    this.goHome();
+    if (this.startFields) void this.showFeatures(this.startFields);
+    else this.dropFeatures();
   }
 
   /** Pull-to-refresh empties the place choices below the country. */
@@ -224,17 +226,28 @@ export class FilterPanelModel {
     this.typeEmptied = true;
   }
 
+  private goHome(): void {
+    const { state, home } = this;
+    state.service = home.service;
+    this.place.chooseCountry(home.country);
+    this.place.chooseCity(undefined);
+    state.type = home.type;
+    state.types = this.typesOf(home.country, home.service);
+  }
+
   private dropFeatures(): void {
     this.featureGeneration += 1;
     this.state.features = [];
   }
 
-  private async fetchFeatures(
-    type: number | undefined,
-    country: number | undefined,
-  ): Promise<void> {
+  private fetchFeatures(type: number | undefined, country: number | undefined): Promise<void> {
+    return this.showFeatures(this.features(type, country));
+  }
+
+  /** Shows the fields of an answer unless a later change has replaced or emptied them. */
+  private async showFeatures(answer: Promise<FeatureField[]>): Promise<void> {
     const mine = ++this.featureGeneration;
-    const fields = await this.features(type, country);
+    const fields = await answer;
     if (mine === this.featureGeneration) this.state.features = fields;
   }
 }

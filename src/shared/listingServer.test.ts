@@ -11,6 +11,7 @@ import {
   createListingServerClient,
   failureBody,
   isAllowedBase,
+  isDone,
   isLiteral,
   type Answer,
 } from './listingServer';
@@ -333,6 +334,23 @@ describe('literal answers', () => {
     ['false', 'true', false],
   ])('%j compared with %j → %s', (value, literal, expected) => {
     expect(isLiteral(value, literal)).toBe(expected);
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [' 1 ', true],
+    [false, false],
+    [0, false],
+    [2, false],
+    ['', false],
+    ['true', false],
+    [null, false],
+    [undefined, false],
+    [{ result: true }, false],
+  ])('%j counts as done: %s', (answer, done) => {
+    expect(isDone(answer)).toBe(done);
   });
 });
 

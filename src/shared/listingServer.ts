@@ -178,6 +178,14 @@ export function isLiteral(value: unknown, literal: string): boolean {
   return false;
 }
 
+/** The listing server's "yes" for renew and delete: true, 1 or "1" (a loose comparison with true). */
+export function isDone(answer: unknown): boolean {
+  if (typeof answer === 'boolean') return answer;
+  if (typeof answer === 'number') return answer === 1;
+  if (typeof answer === 'string') return answer.trim() !== '' && Number(answer) === 1;
+  return false;
+}
+
 export interface ServerDeps {
   server: ListingServerClient;
   logger: Logger;

@@ -10,7 +10,10 @@ export interface NotifyCountDeps extends ServerDeps {
 }
 
 export interface NotifyCount {
-  /** A failed call alerts "no", logs, and answers the kept answer. */
+  /**
+   * A failed call alerts "no", logs, and answers the kept answer; without a connection the
+   * count last received on the device answers instead, when there is one.
+   */
   count: () => Promise<unknown>;
   readonly kept: KeptAnswer;
 }
@@ -24,6 +27,9 @@ export function createNotifyCount(deps: NotifyCountDeps): NotifyCount {
         prefix: 'ERROR (Count):',
         statusOnly: true,
         query: [['_token', deps.settings.get('registrationId')]],
+        // Every screen of the side menu asks for it: offline, the last count answers, and a
+        // screen shown from its own copy gets no failure alert on top of its offline notice.
+        offlineCopy: true,
       });
       if (!ok) void deps.dialogs.systemAlert('no');
       return value;

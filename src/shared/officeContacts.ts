@@ -1,7 +1,8 @@
 // Which of an office's contact channels may be offered, from what the server sent. Every value
 // comes from an office's own account, so only the plain forms pass: web addresses for the map,
-// the social pages and the site, "+" and digits for the phones, a plain mail address. Anything
-// else hides its channel instead of handing a strange address to the platform.
+// the social pages and the site, "+" and digits for the phones (once the spaces, dashes and
+// brackets people write between digit groups are gone), a plain mail address. Anything else
+// hides its channel instead of handing a strange address to the platform.
 
 import type { OfficeFull } from './officeRecord';
 
@@ -19,11 +20,18 @@ export interface OfficeChannels {
 }
 
 const PHONE = /^\+?\d{3,20}$/;
+/** What people write between digit groups: "+966 (50) 123-4567". */
+const GROUPING = /[\s\-()]/g;
 const PLAIN_MAIL = /^[^\s@?&#/:<>"']+@[^\s@?&#/:<>"']+\.[^\s@?&#/:<>"'.]+$/;
 
-/** A phone as "+" and digits (surrounding spaces aside); anything else is no phone. */
+/**
+ * A phone as "+" and digits, with its grouping dropped; anything else is no phone. A leading
+ * "00" is the international call prefix written out, so it becomes "+": WhatsApp and a dialer
+ * abroad both need the "+" form to reach the same number.
+ */
 export function phoneChannel(value: string | null): string | undefined {
-  const phone = value?.trim() ?? '';
+  const compact = (value ?? '').replace(GROUPING, '');
+  const phone = compact.startsWith('00') ? `+${compact.slice(2)}` : compact;
   return PHONE.test(phone) ? phone : undefined;
 }
 

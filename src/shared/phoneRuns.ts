@@ -9,8 +9,11 @@ export interface TextRun {
 }
 
 const DIGIT = '[0-9\\u0660-\\u0669\\u06f0-\\u06f9]';
-/** A "+" or a digit, then digits with single spaces, hyphens or dots between them. */
-const CANDIDATE = new RegExp(`\\+?${DIGIT}(?:[ .\\-]?${DIGIT})*`, 'gu');
+/**
+ * A "+" or a digit, then digits with single spaces, hyphens or dots between them; an "x" stands
+ * for a digit in an example ("+965xxx").
+ */
+const CANDIDATE = new RegExp(`\\+?${DIGIT}(?:[ .\\-]?${DIGIT}|[xX])*`, 'gu');
 const DIGITS = new RegExp(DIGIT, 'gu');
 /** A calling code is "+" and at least 2 digits; a number without "+" has at least 7. */
 const CODE_DIGITS = 2;
@@ -19,6 +22,17 @@ const NUMBER_DIGITS = 7;
 function isPhone(candidate: string): boolean {
   const digits = candidate.match(DIGITS)?.length ?? 0;
   return candidate.startsWith('+') ? digits >= CODE_DIGITS : digits >= NUMBER_DIGITS;
+}
+
+/** Unicode's left-to-right isolate around a run, for texts shown where no markup goes. */
+const LRI = '\u2066';
+const PDI = '\u2069';
+
+/** The text with each phone number in it isolated left to right by Unicode's own marks. */
+export function isolatedPhones(text: string): string {
+  return phoneRuns(text)
+    .map((run) => (run.phone ? `${LRI}${run.text}${PDI}` : run.text))
+    .join('');
 }
 
 /** The text cut into phone numbers and the rest, in order; joined they give the text back. */

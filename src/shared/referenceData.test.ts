@@ -174,6 +174,50 @@ describe('place cascade', () => {
     cascade.useCache({ cities, regions: regions.filter((region) => region.Region_ID !== 100) });
     expect(cascade.state).toMatchObject({ cityId: 10, regionId: undefined });
   });
+
+  const none = { cities: [], regions: [] };
+  it.each([
+    ['lists that hold it keep it', none, [cache], { cityId: 11, regionId: 110 }],
+    ['lists that are still missing keep it', none, [none, cache], { cityId: 11, regionId: 110 }],
+    [
+      'lists without its region keep the city only',
+      none,
+      [{ cities, regions: regions.filter((region) => region.Region_ID !== 110) }],
+      { cityId: 11, regionId: undefined },
+    ],
+    [
+      'lists where its city lies in another country drop both',
+      none,
+      [{ cities: cities.map((city) => ({ ...city, Country_ID: 2 })), regions }],
+      { cityId: undefined, regionId: undefined },
+    ],
+    [
+      'present lists check it at once',
+      { cities: cities.filter((city) => city.City_ID !== 11), regions },
+      [],
+      { cityId: undefined, regionId: undefined },
+    ],
+    [
+      'a missing region list keeps the region only',
+      { cities, regions: [] },
+      [],
+      { cityId: 11, regionId: 110 },
+    ],
+  ])('a held choice before its lists: %s', (_case, first, later, expected) => {
+    const cascade = createPlaceCascade(first);
+    cascade.hold({ countryId: 1, cityId: 11, regionId: 110 });
+    for (const next of later) cascade.useCache(next);
+    expect(cascade.state).toMatchObject({ countryId: 1, ...expected });
+  });
+
+  it('a held choice the user has changed is checked as any other', () => {
+    const cascade = createPlaceCascade({ cities: [], regions: [] });
+    cascade.hold({ countryId: 1, cityId: 11, regionId: 110 });
+    cascade.chooseRegion(110);
+    expect(cascade.state.regionId).toBeUndefined();
+    cascade.useCache(cache);
+    expect(cascade.state).toMatchObject({ cityId: 11, regionId: undefined });
+  });
 });
 
 describe('reading the cache', () => {

@@ -5,6 +5,7 @@ import { actionSheetController, alertController, toastController } from '@ionic/
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { isolatedPhones } from '@/shared/phoneRuns';
 import type { ActionSheetButton, Dialogs } from './dialogs';
 
 async function present(create: Promise<HTMLIonAlertElement>): Promise<void> {
@@ -22,7 +23,7 @@ export function createIonicDialogs(okLabel: () => string = () => 'OK'): Omit<Dia
       present(
         alertController.create({
           header: title,
-          message: text,
+          message: isolatedPhones(text),
           buttons: [okLabel()],
           cssClass: 'app-popup',
         }),
@@ -30,7 +31,7 @@ export function createIonicDialogs(okLabel: () => string = () => 'OK'): Omit<Dia
     systemAlert: (text) =>
       present(
         alertController.create({
-          message: text,
+          message: isolatedPhones(text),
           buttons: [okLabel()],
           cssClass: 'app-system-alert',
           // It has no title: its text names it for a screen reader.
@@ -40,7 +41,7 @@ export function createIonicDialogs(okLabel: () => string = () => 'OK'): Omit<Dia
     async confirm(title, text, labels) {
       const alert = await alertController.create({
         header: title,
-        message: text,
+        message: isolatedPhones(text),
         buttons: [
           { text: labels?.cancel ?? 'Cancel', role: 'cancel' },
           { text: labels?.ok ?? okLabel(), role: 'confirm' },
@@ -53,7 +54,7 @@ export function createIonicDialogs(okLabel: () => string = () => 'OK'): Omit<Dia
     toast(text, options = {}) {
       void toastController
         .create({
-          message: text,
+          message: isolatedPhones(text),
           duration: options.action ? 5000 : options.duration === 'long' ? 3500 : 2000,
           position: options.position ?? 'bottom',
           positionAnchor: undefined,

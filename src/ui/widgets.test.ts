@@ -158,15 +158,18 @@ describe('RequestCard', () => {
     expect(wrapper.emitted('open')?.[0]?.[0]).toMatchObject({ Request_ID: 5 });
   });
 
-  it('shows the body of a record from an address as plain text, markup and all', () => {
-    const Body = '<img src=x onerror="window.ran=1"><b>Villa</b>';
+  it('shows the body of a record as formatting, with what could run removed', () => {
+    const Body = '<img src=x onerror="window.ran=1"><b>Villa</b><script>window.ran=2</script>';
     const wrapper = mount(RequestCard, {
-      props: { request: record({ Body }), interactive: false, plainText: true },
+      props: { request: record({ Body }), interactive: false },
       global: withUi(),
     });
-    expect(wrapper.find('[data-testid="request-row-body"]').text()).toBe(Body);
+    const body = wrapper.find('[data-testid="request-row-body"]');
+    expect(body.find('b').text()).toBe('Villa');
+    expect(body.text()).toBe('Villa');
     expect(wrapper.findAll('img')).toHaveLength(1);
-    expect(wrapper.find('b').exists()).toBe(false);
+    expect(wrapper.find('script').exists()).toBe(false);
+    expect(wrapper.find('[onerror]').exists()).toBe(false);
     expect(wrapper.attributes('role')).toBeUndefined();
   });
 

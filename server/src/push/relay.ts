@@ -3,9 +3,18 @@ import type { ServerResponse } from 'node:http';
 
 export type PushType = 'Wexly' | 'Notify';
 
+/** A push's text in each of the app's languages: a token does not say which one its phone reads. */
+export interface PushText {
+  ar: string;
+  en: string;
+}
+
 export interface PushMessage {
   Type: PushType;
   ID: string;
+  /** What the phone shows of the push, as a provider's notification title and body. */
+  title?: PushText;
+  body?: PushText;
 }
 
 /** Device tokens the relay hands out to web clients: 32 hex digits. */
@@ -122,6 +131,6 @@ export class PushRelay {
   }
 }
 
-function frame(message: PushMessage): string {
-  return `data: ${JSON.stringify({ Type: message.Type, ID: message.ID })}\n\n`;
+function frame({ Type, ID, title, body }: PushMessage): string {
+  return `data: ${JSON.stringify({ Type, ID, ...(title && { title }), ...(body && { body }) })}\n\n`;
 }

@@ -3,7 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { HttpError, sendJson } from '../http/answers';
 import { TOKEN, query } from '../http/schemas';
-import { RELAY_TOKEN, type PushType } from '../push/relay';
+import { RELAY_TOKEN, type PushText, type PushType } from '../push/relay';
+
+/** A push's title or body in one language: what a notification shows in a line or two. */
+const PUSH_TEXT = { type: 'string', minLength: 1, maxLength: 200 };
 
 export function pushRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/push/register', async (_request, reply) =>
@@ -46,7 +49,15 @@ export function pushRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // Triggering pushes by hand is for tests and demos: a production server has no such route.
   if (ctx.production) return;
-  app.post<{ Body: { token: string; Type: PushType; ID: string | number } }>(
+  const text = {
+    type: 'object',
+    properties: { ar: PUSH_TEXT, en: PUSH_TEXT },
+    required: ['ar', 'en'],
+    additionalProperties: false,
+  };
+  app.post<{
+    Body: { token: string; Type: PushType; ID: string | number; title?: PushText; body?: PushText };
+  }>(
     '/push/send',
     {
       schema: {
@@ -56,14 +67,17 @@ export function pushRoutes(app: FastifyInstance, ctx: AppContext): void {
             token: TOKEN,
             Type: { type: 'string', enum: ['Wexly', 'Notify'] },
             ID: { type: ['string', 'integer'], maxLength: 20 },
+            title: text,
+            body: text,
           },
           required: ['token', 'Type', 'ID'],
         },
       },
     },
     async (request, reply) => {
-      const { token, Type, ID } = request.body;
-      return sendJson(reply, ctx.relay.send(token, { Type, ID: String(ID) }) ? 'true' : 'false');
+      const { token, Type, ID, title, body } = request.body;
+      const message = { Type, ID: String(ID), ...(title && { title }), ...(body && { body }) };
+      return sendJson(reply, ctx.relay.send(token, message) ? 'true' : 'false');
     },
   );
 }

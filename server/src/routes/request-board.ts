@@ -4,6 +4,7 @@ import type { OfficeRecord } from '../db/records';
 import { HttpError, notFound, sendJson } from '../http/answers';
 import { deviceToken, requiredNumber } from '../http/params';
 import { ID, NUMBER_OR_TEXT, TOKEN, query } from '../http/schemas';
+import { answerTexts } from '../push/texts';
 
 type BodyValue = string | number | null | undefined;
 
@@ -114,7 +115,10 @@ export function requestBoardRoutes(app: FastifyInstance, ctx: AppContext): void 
       });
       // Only ads new to the request are pushed: answering again tells the client nothing new.
       const first = added[0];
-      if (first !== undefined) ctx.relay.send(token, { Type: 'Wexly', ID: String(first) });
+      if (first !== undefined) {
+        const ad = ctx.repo.ads.find(first, 'en', '');
+        ctx.relay.send(token, { Type: 'Wexly', ID: String(first), ...answerTexts(ad?.Title) });
+      }
       return sendJson(reply, 1);
     },
   );

@@ -3,6 +3,7 @@ import type { AppContext } from '../context';
 import { notFound, sendJson } from '../http/answers';
 import { requiredNumber } from '../http/params';
 import { ID, TOKEN, query } from '../http/schemas';
+import { sameText } from '../push/texts';
 import type { SeedBanner } from '../seed/types';
 
 // Endpoints for browser journeys and demos; registered only in test mode.
@@ -100,7 +101,12 @@ function notifyRoute(app: FastifyInstance, ctx: AppContext): void {
       { title: Title, desc: Desc, token, userId },
       ctx.now(),
     );
-    const message = { Type: 'Notify' as const, ID: String(id) };
+    const message = {
+      Type: 'Notify' as const,
+      ID: String(id),
+      title: sameText(Title),
+      body: sameText(Desc),
+    };
     if (token !== null) ctx.relay.send(token, message);
     else if (userId !== null)
       for (const t of ctx.repo.tokens.tokensOf(userId)) ctx.relay.send(t, message);

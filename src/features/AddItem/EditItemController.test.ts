@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { REFERENCE_SETTINGS, TYPES } from '@test/support/reference';
 import { createTestServices, inScope, type TestServices } from '@test/support/services';
 import { SORRY_TITLE } from './adForm';
@@ -160,13 +160,51 @@ describe('ad editor: filling the form', () => {
     expect(controller.state.type).toBeUndefined();
   });
 
-  it('offers nothing to choose when the reference caches are missing', async () => {
-    const services = setUp(fullAd(), { user: JSON.stringify(OFFICE) });
-    const controller = await opened(services);
-    expect(controller.state.countries).toEqual([]);
-    expect(controller.state.place.cities).toEqual([]);
-    expect(services.scripted.sent('/api/TalvorDB/GetCountriesApp')).toEqual([]);
-  });
+  it.each([
+    ['come', true],
+    ['fail', false],
+  ])(
+    "keeps the ad's place while missing reference lists are fetched, and after they %s",
+    async (_case, answered) => {
+      const services = setUp(fullAd(), { user: JSON.stringify(OFFICE) });
+      const lists: Record<string, string | undefined> = {
+        GetCountriesApp: REFERENCE_SETTINGS.allCountry,
+        GetCitiesAll: REFERENCE_SETTINGS.allCity,
+        GetRegionsAppAll: REFERENCE_SETTINGS.allRegion,
+        GetTypeByCountryIDAppAllOrder: REFERENCE_SETTINGS.Gallary,
+      };
+      const release: (() => void)[] = [];
+      for (const [operation, text] of Object.entries(lists))
+        services.scripted.on(
+          `/api/TalvorDB/${operation}`,
+          () =>
+            new Promise((resolve) =>
+              release.push(() =>
+                resolve(answered ? { json: JSON.parse(text ?? '[]') } : { status: 503, text: '' }),
+              ),
+            ),
+        );
+      const controller = await opened(services);
+      expect(release).toHaveLength(4);
+      expect(controller.state.place).toMatchObject({ countryId: 1, cityId: 10, regionId: 101 });
+      expect(controller.form.complete()).toMatchObject({ cityId: 10, regionId: 101 });
+      for (const send of release) send();
+      // The indicator of the lists' fetch goes once their answers (or failures) are in.
+      await vi.waitFor(() => expect(services.dialogs.openLoadings()).toBe(0));
+      if (answered) await vi.waitFor(() => expect(controller.state.countries).not.toEqual([]));
+      expect(controller.state.place).toMatchObject({ countryId: 1, cityId: 10, regionId: 101 });
+      expect(controller.state.countries.length > 0).toBe(answered);
+      expect(controller.state.place.regions.map((region) => region.Region_ID)).toEqual(
+        answered ? [100, 101] : [],
+      );
+      await controller.submit();
+      expect(edits(services)[0]?.body).toMatchObject({
+        City_ID: 10,
+        Region_ID: 101,
+      });
+      expect(services.dialogs.openLoadings()).toBe(0);
+    },
+  );
 
   it.each([
     ['a failed call', { status: 500, text: 'down' }],

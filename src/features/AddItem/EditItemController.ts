@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import { useLoad } from '@/core/load';
 import { paramInteger, type RouteParams } from '@/core/params';
+import { useReferenceRefresh } from '@/core/referenceRefresh';
 import type { AppServices } from '@/core/services';
 import { isAllowedPhoto, type AdFull, type FeaturePair } from '@/shared/adRecord';
 import { makeBatchNumber } from '@/shared/batchNumber';
@@ -50,6 +51,7 @@ export function EditItemController(services: AppServices, params: RouteParams) {
     country: undefined,
   });
   const photos = createAdPhotos(services, batchNumber);
+  const fillReference = useReferenceRefresh(services, (reference) => form.useReference(reference));
   const load = useLoad(services);
   /** The types of the ad's country. */
   const typesLoad = useLoad(services);
@@ -113,6 +115,8 @@ export function EditItemController(services: AppServices, params: RouteParams) {
         navigator.go('login', {}, { replace: true });
         return;
       }
+      // Like the composer, missing cached lists come again; the ad's own place waits for them.
+      void fillReference();
       const ran = await load.run(() => service.get(itemId), {
         indicator: true,
         failure: (ad) => (ad ? undefined : 'no such ad'),

@@ -241,9 +241,7 @@ export function createAdForm(deps: AdFormDeps) {
       typeId: number | undefined;
     }): void => {
       state.service = ad.service;
-      place.chooseCountry(ad.countryId);
-      place.chooseCity(ad.cityId);
-      place.chooseRegion(ad.regionId);
+      place.hold({ countryId: ad.countryId, cityId: ad.cityId, regionId: ad.regionId });
       state.type = ad.typeId;
       refreshTypes();
     },

@@ -146,6 +146,25 @@ describe('notification badge', () => {
     expect(services.root.values.NotifyCount).toBe(5);
   });
 
+  it.each([
+    ['offline with the count kept on the device: the kept count, no alert', true, '5', []],
+    ['offline with no count ever kept: no count, the alert', false, undefined, ['no']],
+  ])('%s', async (_case, keptBefore, badge, alerts) => {
+    const { services, menu } = setUp();
+    if (keptBefore) {
+      services.scripted.on('/api/TalvorDB/GetItemsNotifyCount', { json: 5 });
+      await menu.enter();
+      // The copy is written in the background.
+      await vi.waitFor(async () => expect(await services.platform.copies.list()).toHaveLength(1));
+    }
+    services.scripted.on('/api/TalvorDB/GetItemsNotifyCount', { networkError: true });
+    // A new run: the menu's kept answer is gone, the device's copy stays.
+    const next = inScope(() => MenuController(services));
+    await next.enter();
+    expect(next.badge).toBe(badge);
+    expect(services.dialogs.systemAlerts).toEqual(alerts);
+  });
+
   it('a failure before any answer hides the badge and counts 0', async () => {
     const { services, menu } = setUp();
     services.scripted.on('/api/TalvorDB/GetItemsNotifyCount', { networkError: true });

@@ -10,7 +10,7 @@ import type { AppServices } from '@/core/services';
 import { useTimers } from '@/core/timers';
 import type { AdListItem } from '@/shared/adRecord';
 import { FilterPanelModel, type FilterPanelOptions } from '@/shared/filterPanel';
-import { isLiteral } from '@/shared/listingServer';
+import { isDone, isLiteral } from '@/shared/listingServer';
 import { readReferenceCache } from '@/shared/referenceRecords';
 import type { RequestRecord } from '@/shared/requestRecord';
 import { readInteger } from '@/shared/settingsStore';
@@ -200,7 +200,9 @@ export function myAdsArticlesController(services: AppServices, params: RoutePara
       await dialogs.popup(title, translator.translate('GnrErrDescMsg'));
       return;
     }
-    if (action === 'delete') {
+    // A 200 answer may still be a refusal: the row goes only on the server's plain yes, and
+    // otherwise stays until the next refresh shows what the server holds.
+    if (action === 'delete' && isDone(outcome.value)) {
       state.rows = state.rows.filter((row) => row.Item_ID !== ad.Item_ID);
       const at = keptSelection.indexOf(ad.Item_ID);
       if (at >= 0) keptSelection.splice(at, 1);
@@ -313,7 +315,7 @@ export function myAdsArticlesController(services: AppServices, params: RoutePara
       navigator.go('app.tabs.EditItem', { ItemId: ad.Item_ID });
     },
 
-    /** Delete asks first; the row goes once the server has taken the delete. */
+    /** Delete asks first; the row goes once the server has said yes to the delete. */
     async showConfirm(ad: AdListItem): Promise<void> {
       if (state.busy[ad.Item_ID]) return;
       if (await dialogs.confirm(CONFIRM_TITLE, translator.translate('SureMsg')))

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
 import {
   createTestServices,
   inScope,
@@ -174,6 +175,50 @@ describe('office page', () => {
       expect(controller.state.rows.map((row) => row.Item_ID)).toEqual([9]);
       expect(controller.state.panelOpen).toBe(false);
     });
+
+    it.each([
+      ['after the office', 'office first'],
+      ['before the office', 'fields first'],
+    ])(
+      'sends the feature fields of type -1 as "Feature" when they come %s',
+      async (_case, order) => {
+        const services = setUp();
+        const FIELD = { Ucs_Id: 3, Text: 'Rooms', Value: [{ Val: 1, ValText: '1' }] };
+        const release = reactive<Record<string, () => void>>({});
+        // The first call of each waits for its release; later ones answer at once.
+        const held = (name: string, answer: ScriptedAnswer) => () =>
+          release[name]
+            ? answer
+            : new Promise<ScriptedAnswer>((resolve) => (release[name] = () => resolve(answer)));
+        services.scripted.on(DETAIL, held('office', { json: { result: [OFFICE] } }));
+        services.scripted.on('/api/TalvorDB/GetTypeFieldsApp', held('fields', { json: [FIELD] }));
+        const controller = inScope(() =>
+          RealStateListingController(services, { typeId: '1', officeId: '15' }),
+        );
+        await until(() => release.office !== undefined && release.fields !== undefined);
+        const officeIn = () => controller.state.office !== undefined;
+        const fieldsIn = () => controller.filter.state.features.length > 0;
+        if (order === 'office first') {
+          release.office?.();
+          await until(officeIn);
+          release.fields?.();
+        } else {
+          release.fields?.();
+          await until(fieldsIn);
+          release.office?.();
+        }
+        await controller.shown;
+        await until(fieldsIn);
+        expect(controller.filter.state.features).toEqual([FIELD]);
+        await controller.refresh();
+        await until(fieldsIn);
+        expect(controller.filter.state.features).toEqual([FIELD]);
+        controller.openPanel();
+        await controller.apply();
+        expect(lastBody(services).Feature).toEqual([FIELD]);
+        expect(services.scripted.sent('/api/TalvorDB/GetTypeFieldsApp')).toHaveLength(1);
+      },
+    );
 
     it('offers the types of every service of the country; a country change empties "TypeId"', async () => {
       const services = setUp();

@@ -3,7 +3,6 @@ import { createTestServices, inScope, type TestServices } from '@test/support/se
 import {
   CONFIRM_TITLE,
   DELETE_STATUS_TITLE,
-  isDone,
   RENEW_STATUS_TITLE,
   RequestsController,
 } from './RequestsController';
@@ -281,23 +280,6 @@ describe('delete and renew (client)', () => {
 });
 
 describe('rules', () => {
-  it.each([
-    [true, true],
-    [1, true],
-    ['1', true],
-    [' 1 ', true],
-    [false, false],
-    [0, false],
-    [2, false],
-    ['', false],
-    ['true', false],
-    [null, false],
-    [undefined, false],
-    [{ result: true }, false],
-  ])('%j counts as done: %s', (answer, done) => {
-    expect(isDone(answer)).toBe(done);
-  });
-
   it.each([
     ['empty', 0, 150],
     ['200 characters', 200, 150],

@@ -7,6 +7,7 @@ import { reactive } from 'vue';
 import { useLoad, type LoadState } from '@/core/load';
 import type { AppServices } from '@/core/services';
 import { useTimers } from '@/core/timers';
+import { isDone } from '@/shared/listingServer';
 import { createTokenGate } from '@/shared/pushToken';
 import { countsAsUnread, requestRowHeight, type RequestRecord } from '@/shared/requestRecord';
 import { registerFlag } from '@/shared/session';
@@ -22,14 +23,6 @@ export interface RequestsState {
   /** Idle while the device has no accepted token (`token.missing`). */
   load: Readonly<LoadState>;
   rows: RequestRecord[];
-}
-
-/** The listing server's "yes" for renew and delete: true, 1 or "1" (a loose comparison with true). */
-export function isDone(answer: unknown): boolean {
-  if (typeof answer === 'boolean') return answer;
-  if (typeof answer === 'number') return answer === 1;
-  if (typeof answer === 'string') return answer.trim() !== '' && Number(answer) === 1;
-  return false;
 }
 
 export function RequestsController(services: AppServices) {

@@ -8,6 +8,19 @@ export interface PushCardContent {
 }
 
 /**
+ * Just under the title bar on show, so that its menu and back buttons stay in reach while the
+ * card is up; at the top of the screen when no title bar shows.
+ */
+function belowTitleBar(): string {
+  const bottoms = Array.from(document.querySelectorAll('ion-header'))
+    .map((header) => header.getBoundingClientRect())
+    .filter((box) => box.height > 0 && box.top <= 1 && box.right > 0 && box.left < innerWidth)
+    .map((box) => box.bottom);
+  const bottom = Math.max(0, ...bottoms);
+  return bottom > 0 ? `${bottom + 8}px` : 'calc(env(safe-area-inset-top, 0px) + 8px)';
+}
+
+/**
  * An in-page notification for pushes that arrive while the page is in view (or when system
  * notifications are not allowed). Plain DOM so it shows over any screen, whatever renders it.
  * A newer card replaces the one showing.
@@ -21,7 +34,7 @@ export function showPushCard(content: PushCardContent, onOpen: () => void): void
   card.dir = 'auto';
   Object.assign(card.style, {
     position: 'fixed',
-    insetBlockStart: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+    insetBlockStart: belowTitleBar(),
     insetInline: '8px',
     zIndex: '100000',
     display: 'flex',
@@ -60,8 +73,9 @@ export function showPushCard(content: PushCardContent, onOpen: () => void): void
     color: '#8a4a00',
     fontSize: '22px',
     lineHeight: '1',
-    minWidth: '32px',
-    minHeight: '32px',
+    // A finger's size, as every other control.
+    minWidth: '44px',
+    minHeight: '44px',
     cursor: 'pointer',
   } satisfies Partial<CSSStyleDeclaration>);
 

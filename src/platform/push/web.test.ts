@@ -98,6 +98,28 @@ describe('web push relay', () => {
     expect(document.querySelector('[data-testid="push-card"]')).toBeNull();
   });
 
+  it.each([
+    ['ar', { ar: 'رد مكتب على طلبك', en: 'An office answered your request' }, 'رد مكتب على طلبك'],
+    [
+      'en',
+      { ar: 'رد مكتب على طلبك', en: 'An office answered your request' },
+      'An office answered your request',
+    ],
+    ['en', { ar: 'عرض جديد' }, 'عرض جديد'],
+    ['en', 'Open house this Friday', 'Open house this Friday'],
+    ['ar', { ar: '', en: '' }, 'Wexly App'],
+    ['ar', 42, 'Wexly App'],
+  ])('in %s, a push titled %o shows %o', async (language, title, shown) => {
+    document.documentElement.lang = language;
+    const { push } = relay();
+    await push.register();
+    FakeEventSource.latest.send({ Type: 'Wexly', ID: '1', title, body: { ar: 'شقة', en: 'Flat' } });
+    await vi.dynamicImportSettled();
+    const card = document.querySelector<HTMLElement>('[data-testid="push-card"]')!;
+    expect(card.querySelector('strong')?.textContent).toBe(shown);
+    expect(card.textContent).toContain(language === 'en' ? 'Flat' : 'شقة');
+  });
+
   it('closes the card with × without opening it, or by itself after 8 s', async () => {
     vi.useFakeTimers();
     const { push, opened } = relay();

@@ -97,9 +97,10 @@ export function createWebPush(options: WebPushOptions): PushPort {
     }
     if (typeof message !== 'object' || message === null) return;
     const payload: PushPayload = { Type: message.Type, ID: message.ID };
+    const language = document.documentElement.lang;
     const content = {
-      title: typeof message.title === 'string' && message.title ? message.title : options.appName,
-      body: typeof message.body === 'string' ? message.body : undefined,
+      title: wordsIn(message.title, language) ?? options.appName,
+      body: wordsIn(message.body, language),
     };
     const fire = () => opened.emit(payload);
     if (document.visibilityState === 'hidden' && showSystemNotification(content, fire)) return;
@@ -129,6 +130,22 @@ export function createWebPush(options: WebPushOptions): PushPort {
       return opened.add(listener);
     },
   };
+}
+
+/**
+ * A push's title or body as the phone should show it: a text given once, or the one of the
+ * app's language among those it carries (the other one when the app's is missing).
+ */
+export function wordsIn(text: unknown, language: string): string | undefined {
+  if (typeof text === 'string') return text || undefined;
+  if (typeof text !== 'object' || text === null) return undefined;
+  const byLanguage = text as Record<string, unknown>;
+  const other = language === 'en' ? 'ar' : 'en';
+  for (const key of [language, other]) {
+    const words = byLanguage[key];
+    if (typeof words === 'string' && words) return words;
+  }
+  return undefined;
 }
 
 function readStoredToken(storage: Storage): string | undefined {

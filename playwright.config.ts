@@ -17,7 +17,9 @@ process.env.E2E_RUN ??= `${process.pid}-${Date.now()}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
+  // Tests, not files, are spread over the workers: one long file would hold the run up. Each
+  // file's beforeAll runs again in every worker that takes one of its tests.
+  fullyParallel: true,
   workers,
   // One retry on CI, where a loaded machine can miss a timing; the test log lists every journey
   // that needed it, so a flaky one is still seen and mended.

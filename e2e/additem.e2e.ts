@@ -3,6 +3,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import {
+  openMenu,
   closed,
   resize,
   stillness,
@@ -103,7 +104,7 @@ async function logIn(page: Page, lang: 'ar' | 'en', request: APIRequestContext):
   await seedStorage(page, returningUser(lang, await referenceCache(request, lang)));
   await page.goto('/');
   await skipPopup(page);
-  await page.getByTestId('menu-button').first().click();
+  await openMenu(page, 'main-screen');
   await page.getByTestId('menu-signinout').click();
   await page.getByTestId('login-username').locator('input').fill(OFFICE);
   await page.getByTestId('login-password').locator('input').fill(PASSWORD);

@@ -212,9 +212,15 @@ export async function openMenu(page: Page, screen?: string): Promise<void> {
   // A page still sliding out keeps its own button in the document for a moment: wait until
   // only the button of the screen on show is left, or the tap may chase the leaving one.
   const visible = page.locator('[data-testid="menu-button"]:visible');
-  if (!screen) await expect(visible).toHaveCount(1);
-  const button = screen ? page.getByTestId(screen).getByTestId('menu-button') : visible;
-  await button.click();
+  let shown = screen;
+  if (!shown) {
+    await expect(visible).toHaveCount(1);
+    // Named now, so a page that slides in a moment later cannot take the tap.
+    shown = await visible.evaluate(
+      (button) => button.closest('[data-testid$="-screen"]')?.getAttribute('data-testid') ?? '',
+    );
+  }
+  await (shown ? page.getByTestId(shown).getByTestId('menu-button') : visible).click();
   // Open only once its slide-in has ended, so screenshots show it in place.
   await expect.poll(() => menuIsOpen(page)).toBe(true);
 }

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import {
+  openMenu,
   SERVER,
   countRequests,
   openReturning,
@@ -41,7 +42,7 @@ test('leaving the main screen by each way runs its leave step once', async ({ pa
     [
       'a menu entry',
       async () => {
-        await page.locator('[data-testid="menu-button"]:visible').first().click();
+        await openMenu(page, 'main-screen');
         await page.getByTestId('menu-aboutus').click();
         await expect(page).toHaveURL(/\/app\/aboutus$/);
       },

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import {
+  openMenu,
   closed,
   PASSWORD,
   popup,
@@ -29,7 +30,7 @@ async function openLogin(page: Page): Promise<void> {
   const skip = page.getByTestId('main-popup-skip');
   await expect(skip).toHaveText('Skip Ad', { timeout: 15_000 });
   await skip.click();
-  await page.getByTestId('menu-button').first().click();
+  await openMenu(page, 'main-screen');
   await page.getByTestId('menu-signinout').click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByTestId('login-screen')).toBeVisible();
@@ -66,7 +67,7 @@ test('an active office logs in, goes back, then logs out', async ({ page }) => {
   // Back on the main screen the tabs are the office's; the menu's name line was read when
   // the shell was built and stays as it was until the next start.
   await expect(myAdsTab(page)).toBeVisible();
-  await page.getByTestId('menu-button').first().click();
+  await openMenu(page, 'main-screen');
   await expect(page.getByTestId('menu-name')).toHaveText('Welcome');
   await page.getByTestId('menu-signinout').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();

@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
+  openMenu,
   closed,
   INLINE_HANDLER_REFUSED,
   PASSWORD,
@@ -48,7 +49,7 @@ const row = (page: Page, itemId: number) =>
 async function logInAsOffice(page: Page, request: APIRequestContext, lang: Lang): Promise<number> {
   await openReturning(page, lang, await referenceCache(request, lang));
   await skipPopup(page);
-  await page.getByTestId('menu-button').first().click();
+  await openMenu(page, 'main-screen');
   await page.getByTestId('menu-signinout').click();
   await page.getByTestId('login-username').locator('input').fill(OFFICE);
   await page.getByTestId('login-password').locator('input').fill(PASSWORD);
@@ -416,7 +417,7 @@ test.describe('with a hostile request record', () => {
     await logInAsOffice(page, request, 'en');
     // The first load fails: the screen says so and offers to try again.
     await page.route('**/api/TalvorDB/GetUserAds?*', (route) => route.abort());
-    await page.getByTestId('menu-button').first().click();
+    await openMenu(page, 'main-screen');
     await page.getByTestId('menu-mine').click();
     await expect(page.locator('ion-alert.app-system-alert')).toContainText('no');
     await page.locator('ion-alert.app-system-alert').getByRole('button').click();

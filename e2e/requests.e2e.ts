@@ -8,6 +8,7 @@ import {
 import { mkdirSync } from 'node:fs';
 import { appAddress } from './addresses.mjs';
 import {
+  openMenu,
   closed,
   resize,
   stillness,
@@ -127,7 +128,7 @@ async function slideOpen(page: Page, row: Locator): Promise<void> {
 }
 
 async function logIn(page: Page): Promise<void> {
-  await page.locator('[data-testid="menu-button"]:visible').first().click();
+  await openMenu(page, 'main-screen');
   await page.getByTestId('menu-signinout').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await page.getByTestId('login-username').locator('input').fill(OFFICE);

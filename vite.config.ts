@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspMetaTag, securityHeaders } from './vite-plugins/csp.ts';
 import { firstScreenChunks } from './vite-plugins/firstScreenChunks.ts';
+import { EARLY_SOURCE, earlyStart } from './vite-plugins/earlyStart.ts';
 import { precompressed } from './vite-plugins/precompressed.ts';
 import { previewHost } from './vite-plugins/staticHost.ts';
 import { ionicElementsPerScreen } from './vite-plugins/ionicElements.ts';
@@ -36,18 +37,22 @@ export default defineConfig(({ mode }) => {
       cspMetaTag(env),
       // A phone app reads its files from its own package: copies would only make it larger.
       mode === 'native' ? [] : precompressed(),
+      mode === 'native' ? [] : earlyStart(),
       previewHost(securityHeaders(env)),
       ionicElementsPerScreen(),
-      firstScreenChunks({
-        menu: 'src/features/menu/MenuShell.vue',
-        tabs: 'src/features/tabs/TabsFrame.vue',
-        home: 'src/features/home/HomeScreen.vue',
-        main: 'src/features/main/MainScreen.vue',
-        list: 'src/features/news/ArticlesScreen.vue',
-        ad: 'src/features/news/ArticleScreen.vue',
-        dialogs: 'src/ui/dialogs.ionic.ts',
-        loading: 'src/ui/loading.ionic.ts',
-      }),
+      firstScreenChunks(
+        {
+          menu: 'src/features/menu/MenuShell.vue',
+          tabs: 'src/features/tabs/TabsFrame.vue',
+          home: 'src/features/home/HomeScreen.vue',
+          main: 'src/features/main/MainScreen.vue',
+          list: 'src/features/news/ArticlesScreen.vue',
+          ad: 'src/features/news/ArticleScreen.vue',
+          dialogs: 'src/ui/dialogs.ionic.ts',
+          loading: 'src/ui/loading.ionic.ts',
+        },
+        [EARLY_SOURCE],
+      ),
       vue({
         // Pictures live in public/img and are addressed as "img/..." against <base href="/">.
         template: { transformAssetUrls: false },

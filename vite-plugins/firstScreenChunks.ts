@@ -50,11 +50,12 @@ const widgetName = (id: string) =>
 export function groupsByScreens(
   graph: ModuleGraph,
   screens: Readonly<Record<string, string>>,
+  apart: readonly string[] = [],
 ): Map<string, string> {
   const ids = [...graph.getModuleIds()];
   const groups = new Map<string, string>();
   for (const id of ids)
-    if (graph.getModuleInfo(id)?.isEntry)
+    if (graph.getModuleInfo(id)?.isEntry && !apart.some((end) => id.endsWith(end)))
       for (const member of staticClosure(graph, id)) groups.set(member, START);
   const users = new Map<string, string[]>();
   // For each module, the later widgets that use it and the screens that load those widgets.
@@ -92,7 +93,11 @@ export function groupsByScreens(
  * screens: a short name for each first screen and the end of its source's path
  * ('list': 'src/features/news/ArticlesScreen.vue').
  */
-export function firstScreenChunks(screens: Readonly<Record<string, string>>): Plugin {
+export function firstScreenChunks(
+  screens: Readonly<Record<string, string>>,
+  /** Ends of the paths of entries of their own (the early script), left out of the page's. */
+  apart: readonly string[] = [],
+): Plugin {
   let groups = new Map<string, string>();
   const screenCount = Object.keys(screens).length;
   const sizeOf = (id: string) => {
@@ -131,7 +136,7 @@ export function firstScreenChunks(screens: Readonly<Record<string, string>>): Pl
       },
     }),
     buildEnd() {
-      groups = groupsByScreens(this, screens);
+      groups = groupsByScreens(this, screens, apart);
     },
   };
 }

@@ -22,6 +22,7 @@ import { createNavigator } from './navigator';
 import { setUpRatingPrompt } from './rating';
 import { buildRouter } from './router';
 import { startApp } from './start';
+import { earlyAnswerTaker } from '@/shared/earlyAnswers';
 
 async function platformFor(config: BuildSettings): Promise<Platform> {
   const platformConfig = {
@@ -66,6 +67,7 @@ export async function bootServices(
     logger,
     production: config.production,
     copies: createOfflineCopies(platform.copies),
+    early: earlyAnswerTaker(globalThis),
   });
   const dialogs = withoutStackedAlerts(
     createLazyDialogs(

@@ -3,6 +3,7 @@
 // and authorization read when the call is made, JSON decoding, and failures that never throw.
 
 import { base64Utf8 } from './base64';
+import type { EarlyAnswerTaker } from './earlyAnswers';
 import type { CredentialStore } from './credentials';
 import type { Logger } from './logger';
 import { copyKey, type OfflineCopies } from './offlineCopies';
@@ -61,6 +62,8 @@ export interface ListingServerDeps {
   production?: boolean;
   /** Where the reads asking for it keep their answers for offline use. */
   copies?: OfflineCopies;
+  /** Answers already in flight for the first screen's anonymous reads. */
+  early?: EarlyAnswerTaker;
 }
 
 export function encodeQueryValue(value: QueryValue): string {
@@ -134,9 +137,15 @@ export function createListingServerClient(deps: ListingServerDeps): ListingServe
     }
     const copies = options.offlineCopy && !options.authorized ? deps.copies : undefined;
     const key = copies ? copyKey(path, options.query, options.body) : '';
+    const target = address(path, options.query);
+    // Only a plain anonymous read may be one the early script started.
+    const early =
+      method === 'GET' && !options.authorized && options.headers === undefined
+        ? deps.early?.(target, headers['Accept-Language'])
+        : undefined;
     let response: Response;
     try {
-      response = await transport(address(path, options.query), init);
+      response = await (early ?? transport(target, init));
     } catch {
       const copy = await copies?.take(key);
       if (!copy) return { ok: false, status: 0, body: '' };

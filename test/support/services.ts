@@ -10,6 +10,7 @@ import type { ScreenTracker } from '@/core/screenTracker';
 import { dataServiceCache, uiContextOf, type AppServices } from '@/core/services';
 import { createFakePlatform } from '@/platform/fake/fakePlatform';
 import { createCredentialStore } from '@/shared/credentials';
+import type { EarlyAnswerTaker } from '@/shared/earlyAnswers';
 import { createListingServerClient, type Transport } from '@/shared/listingServer';
 import type { Logger } from '@/shared/logger';
 import { createOfflineCopies } from '@/shared/offlineCopies';
@@ -154,6 +155,8 @@ export interface TestServicesOptions {
   settings?: Record<string, string>;
   tables?: { ar?: TranslationTable; en?: TranslationTable };
   password?: string;
+  /** Answers an early script left in flight. */
+  early?: EarlyAnswerTaker;
 }
 
 /** The run's services with every outside part replaced by a fake. */
@@ -181,6 +184,7 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
     logger,
     transport: scripted.transport,
     copies: createOfflineCopies(platform.copies),
+    early: options.early,
   });
   const navigator = createRecordingNavigator();
   const tables = options.tables ?? {};

@@ -17,8 +17,9 @@ const config: CapacitorConfig = {
       androidScaleType: 'CENTER_CROP',
     },
     StatusBar: {
-      // The same look start-up gives it, from the first frame on.
-      overlaysWebView: false,
+      // The same look start-up gives it, from the first frame on: the page runs under the bar
+      // (Android 16 lays every app out edge to edge) and pads its title bar by the inset.
+      overlaysWebView: true,
       backgroundColor: '#f6921e',
       style: 'LIGHT',
     },

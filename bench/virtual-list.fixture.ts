@@ -45,6 +45,7 @@ provideUiContext(app, {
   thumbnailAddress: (itemId) => thumbnailAddress('/images/', itemId),
   cachedPicture: (address) => Promise.resolve(address),
   openLink: () => undefined,
+  hearts: { saved: () => false, toggle: () => Promise.resolve() },
   afterFirstIdle: createFirstIdle(),
 });
 app.mount('#app');

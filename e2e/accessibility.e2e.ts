@@ -144,7 +144,10 @@ for (const lang of ['ar', 'en'] as const) {
     // Header first, then the screen, then the tab bar, each row the way the language reads.
     const tabs = ['tab-tab-setting', 'tab-tab-request', 'tab-tab-Ads', 'tab-tab-home'];
     const order = await tabOrder(page, 20);
-    expect(order[0]).toBe('menu-button');
+    const mainHeader = ['menu-button', 'main-favourites'];
+    expect(order.slice(0, 2)).toEqual(
+      await readingOrder(page.getByTestId('main-screen'), lang, mainHeader),
+    );
     expect(order.indexOf('main-entry-wexly')).toBeLessThan(order.indexOf('main-entry-offices'));
     expect(order.indexOf('main-entry-offices')).toBeLessThan(order.indexOf(tabs[0] ?? ''));
     expect(reached(order, tabs)).toEqual(

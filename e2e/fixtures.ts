@@ -266,3 +266,129 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await stillness(page);
 }
+
+/** The page is controlled by the service worker and every chunk it loaded is in its caches. */
+export async function shellKept(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const chunks = performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name))
+          .filter((url) => url.origin === location.origin && url.pathname.startsWith('/assets/'));
+        const kept = await Promise.all(
+          chunks.map((url) => caches.match(url.href, { ignoreVary: true })),
+        );
+        return kept.filter((answer) => answer === undefined).length;
+      }),
+    )
+    .toBe(0);
+}
+
+/**
+ * Dismisses the system alerts the failed calls show: never more than one at a time. With an
+ * audit name, the screen is checked with the alert up first.
+ */
+export async function dismissAlerts(page: Page, audit?: string): Promise<void> {
+  const alerts = page.locator('ion-alert.app-system-alert');
+  // The failed calls of the start have all been made by the time the screen settles.
+  await page.waitForTimeout(500);
+  await expect.poll(() => alerts.count()).toBeLessThanOrEqual(1);
+  if ((await alerts.count()) === 1) {
+    await expect(alerts).toContainText('no');
+    if (audit) await expectAccessible(page, audit);
+    await alerts.getByRole('button').click();
+    await expect(alerts).toHaveCount(0);
+  }
+}
+
+/** The demo sale office of Kuwait, whose ads the journeys post, change and delete. */
+export const OFFICE = 'office@talvor.test';
+const officeAuthorization = {
+  Authorization: `Basic ${Buffer.from(`${OFFICE}:${PASSWORD}`).toString('base64')}`,
+};
+
+export interface PostedAd {
+  typeId: string | number;
+  serviceId: string | number;
+  title: string;
+  body?: string;
+  price?: string;
+}
+
+/** The office's fields of an ad in Kuwait's first city and region, as the composer sends them. */
+async function adFields(request: APIRequestContext, ad: PostedAd) {
+  const login = await request.get(`${SERVER}/api/TalvorDB/Login`, {
+    params: { UserName: OFFICE, PasswordToLogin: PASSWORD },
+  });
+  const user = (await login.json()) as { User_ID: number };
+  const cities = (await (await request.get(`${SERVER}/api/TalvorDB/GetCitiesAll`)).json()) as {
+    City_ID: number;
+    Country_ID: number;
+  }[];
+  const city = cities.find((entry) => entry.Country_ID === 1)?.City_ID;
+  const regions = (await (await request.get(`${SERVER}/api/TalvorDB/GetRegionsAppAll`)).json()) as {
+    Region_ID: number;
+    City_ID: number;
+  }[];
+  const region = regions.find((entry) => entry.City_ID === city)?.Region_ID;
+  return {
+    Service_Id: Number(ad.serviceId),
+    Country_ID: 1,
+    Type_ID: Number(ad.typeId),
+    City_ID: city,
+    Region_ID: region,
+    Title: ad.title,
+    Body: ad.body ?? 'Posted by the journey',
+    PhoneNo: '+96550001234',
+    Price: ad.price ?? '1000',
+    Area: '120',
+    CreatedBy: user.User_ID,
+    UCS: [],
+    Session: '4242',
+  };
+}
+
+/** A new ad of the office at the head of the lists of its type and service. */
+export async function postAd(request: APIRequestContext, ad: PostedAd): Promise<void> {
+  const answer = await request.post(`${SERVER}/api/TalvorDB/InsetToItemApp`, {
+    headers: officeAuthorization,
+    data: await adFields(request, ad),
+  });
+  expect(await answer.text()).toBe('"1"');
+}
+
+/** The office edits one of its ads (a new price, say), as its editor saves it. */
+export async function editAd(
+  request: APIRequestContext,
+  itemId: number,
+  ad: PostedAd,
+): Promise<void> {
+  const answer = await request.post(`${SERVER}/api/TalvorDB/EditToItemApp`, {
+    headers: officeAuthorization,
+    data: { Item_ID: itemId, ...(await adFields(request, ad)) },
+  });
+  expect(await answer.text()).toBe('"1"');
+}
+
+/** The office deletes one of its ads. */
+export async function deleteAd(request: APIRequestContext, itemId: number): Promise<void> {
+  const answer = await request.get(`${SERVER}/api/TalvorDB/DeleteItemApp`, {
+    headers: officeAuthorization,
+    params: { id: itemId },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** The office renews one of its ads: it heads the lists again. */
+export async function renewAd(request: APIRequestContext, itemId: number): Promise<void> {
+  const answer = await request.get(`${SERVER}/api/TalvorDB/RenewItem`, {
+    headers: officeAuthorization,
+    params: { item_Id: itemId },
+  });
+  expect(answer.ok()).toBe(true);
+}

@@ -1,15 +1,17 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import {
-  PASSWORD,
   SERVER,
+  dismissAlerts,
   expect,
   expectAccessible,
   phoneShots,
+  postAd,
   referenceCache,
   resetServer,
   returningUser,
   seedStorage,
   settled,
+  shellKept,
   tapBack,
   test,
 } from './fixtures';
@@ -19,33 +21,10 @@ import {
 // retry; back online the list shows the server's fresh rows.
 
 const SHOTS = 'reports/screenshots/offline';
-const OFFICE = 'office@talvor.test';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-/** The page is controlled by the service worker and every chunk it loaded is in its caches. */
-async function shellKept(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const chunks = performance
-          .getEntriesByType('resource')
-          .map((entry) => new URL(entry.name))
-          .filter((url) => url.origin === location.origin && url.pathname.startsWith('/assets/'));
-        const kept = await Promise.all(
-          chunks.map((url) => caches.match(url.href, { ignoreVary: true })),
-        );
-        return kept.filter((answer) => answer === undefined).length;
-      }),
-    )
-    .toBe(0);
-}
 
 /** The copies the app keeps of listing-server reads, by their read's path. */
 function keptReads(page: Page): Promise<string[]> {
@@ -53,65 +32,6 @@ function keptReads(page: Page): Promise<string[]> {
     const cache = await caches.open('talvor-copies');
     return (await cache.keys()).map((request) => decodeURIComponent(request.url));
   });
-}
-
-/**
- * Dismisses the system alerts the failed calls show: never more than one at a time. With an
- * audit name, the screen is checked with the alert up first.
- */
-async function dismissAlerts(page: Page, audit?: string): Promise<void> {
-  const alerts = page.locator('ion-alert.app-system-alert');
-  // The failed calls of the start have all been made by the time the screen settles.
-  await page.waitForTimeout(500);
-  await expect.poll(() => alerts.count()).toBeLessThanOrEqual(1);
-  if ((await alerts.count()) === 1) {
-    await expect(alerts).toContainText('no');
-    if (audit) await expectAccessible(page, audit);
-    await alerts.getByRole('button').click();
-    await expect(alerts).toHaveCount(0);
-  }
-}
-
-/** A new ad of the office at the head of the list the journey reads. */
-async function postAd(
-  request: APIRequestContext,
-  typeId: string,
-  serviceId: string,
-  title: string,
-): Promise<void> {
-  const login = await request.get(`${SERVER}/api/TalvorDB/Login`, {
-    params: { UserName: OFFICE, PasswordToLogin: PASSWORD },
-  });
-  const user = (await login.json()) as { User_ID: number };
-  const cities = (await (await request.get(`${SERVER}/api/TalvorDB/GetCitiesAll`)).json()) as {
-    City_ID: number;
-    Country_ID: number;
-  }[];
-  const city = cities.find((entry) => entry.Country_ID === 1)?.City_ID;
-  const regions = (await (await request.get(`${SERVER}/api/TalvorDB/GetRegionsAppAll`)).json()) as {
-    Region_ID: number;
-    City_ID: number;
-  }[];
-  const region = regions.find((entry) => entry.City_ID === city)?.Region_ID;
-  const answer = await request.post(`${SERVER}/api/TalvorDB/InsetToItemApp`, {
-    headers: { Authorization: `Basic ${Buffer.from(`${OFFICE}:${PASSWORD}`).toString('base64')}` },
-    data: {
-      Service_Id: Number(serviceId),
-      Country_ID: 1,
-      Type_ID: Number(typeId),
-      City_ID: city,
-      Region_ID: region,
-      Title: title,
-      Body: 'Posted while the phone was offline',
-      PhoneNo: '+96550001234',
-      Price: '1000',
-      Area: '120',
-      CreatedBy: user.User_ID,
-      UCS: [],
-      Session: '4242',
-    },
-  });
-  expect(await answer.text()).toBe('"1"');
 }
 
 /** From the main screen to the gallery of the sale service. */
@@ -188,7 +108,12 @@ for (const lang of ['ar', 'en'] as const) {
 
     // Back online, the list reads the server again: the ad posted meanwhile heads it.
     const fresh = lang === 'ar' ? 'شقة جديدة بعد عودة الاتصال' : 'New flat after reconnecting';
-    await postAd(request, typeId, serviceId, fresh);
+    await postAd(request, {
+      typeId,
+      serviceId,
+      title: fresh,
+      body: 'Posted while the phone was offline',
+    });
     await context.setOffline(false);
     await expect(rows.first()).toContainText(fresh);
     await expect(notice).toHaveCount(0);

@@ -10,11 +10,22 @@ import {
   phoneShots,
   popup,
   referenceCache,
+  resetServer,
+  SERVER,
   settled,
-  skipPopup,
   tapBack,
   test,
 } from './fixtures';
+
+test.beforeAll(async ({ request }) => {
+  await resetServer(request);
+  // No pop-up banner on the main screen: whichever journey ran before on this worker's server,
+  // the main screen opens bare.
+  const answer = await request.post(`${SERVER}/__test/banner`, {
+    data: { Placement: 0, Country_ID: 1, banners: [] },
+  });
+  expect(answer.ok()).toBe(true);
+});
 
 // Overlays and the page behind them: whichever way an overlay closes (Escape, its close
 // control, a tap outside it, the device's back button), focus is back on the control that
@@ -72,7 +83,6 @@ interface Overlay {
 const tapOutside = (page: Page) => page.mouse.click(380, 20);
 
 async function reachList(page: Page): Promise<void> {
-  await skipPopup(page);
   await page.getByTestId('main-entry-sale').click();
   await page.getByTestId('gallary-tile').first().click();
   await expect(page.getByTestId('articles-screen').getByTestId('ad-row').first()).toBeVisible();
@@ -93,7 +103,6 @@ const OVERLAYS: Overlay[] = [
   {
     name: 'the offices filter panel',
     async reach(page) {
-      await skipPopup(page);
       await page.getByTestId('main-entry-offices').click();
       await page.getByTestId('office-kind-1').click();
       await expect(
@@ -146,9 +155,8 @@ const OVERLAYS: Overlay[] = [
   },
   {
     name: 'the side menu',
-    async reach(page) {
-      await skipPopup(page);
-    },
+    // The main screen, where the app opens.
+    reach: async () => undefined,
     opener: 'menu-button',
     shown: (page) => page.locator('ion-menu.show-menu'),
     ways: {
@@ -231,7 +239,6 @@ for (const lang of ['ar', 'en'] as const) {
     request,
   }) => {
     await openReturning(page, lang, await referenceCache(request, lang));
-    await skipPopup(page);
     await expectReadable(page, 'main-screen', lang);
     await page.getByTestId('main-entry-sale').click();
     await expectReadable(page, 'gallary-screen', lang);
@@ -275,14 +282,12 @@ for (const lang of ['ar', 'en'] as const) {
     request,
   }) => {
     await openReturning(page, lang, await referenceCache(request, lang));
-    await skipPopup(page);
     await page.goto('/login');
     await page.getByTestId('login-username').locator('input').fill('office@talvor.test');
     await page.getByTestId('login-password').locator('input').fill(PASSWORD);
     await page.getByTestId('login-button').click();
     await popup(page).getByRole('button').click();
     await expect(page).toHaveURL(/\/app\/tabs\/main$/);
-    await skipPopup(page);
     await page.getByTestId('tab-tab-Ads').click();
     const composer = page.getByTestId('additem-screen');
     await expect(composer.getByTestId('photo-slot').first()).toBeVisible();

@@ -48,6 +48,17 @@ describe('native projects as committed', () => {
     expect(settings).toContain(`VITE_PUBLIC_SITE ?? '${DEFAULT_PUBLIC_SITE}'`);
   });
 
+  it('targets Android 16 (API 36) and lets it draw the app edge to edge', () => {
+    const variables = read('android/variables.gradle');
+    expect(variables).toMatch(/^\s*compileSdkVersion = 36$/m);
+    expect(variables).toMatch(/^\s*targetSdkVersion = 36$/m);
+    // API 36 no longer honours the opt-out; the page pads itself by the safe-area insets.
+    expect(read('android/app/src/main/res/values/styles.xml')).not.toContain(
+      'windowOptOutEdgeToEdgeEnforcement',
+    );
+    expect(capacitorConfig.plugins?.StatusBar).toMatchObject({ overlaysWebView: true });
+  });
+
   it('runs the settings step after every cap sync', () => {
     const { scripts } = JSON.parse(read('package.json')) as { scripts: Record<string, string> };
     expect(scripts['capacitor:sync:after']).toBe('node scripts/native/applySettings.mjs');

@@ -90,3 +90,57 @@ describe('navigator', () => {
     ]);
   });
 });
+
+describe('tab taps quicker than the pages slide', () => {
+  /** A router whose navigations end when the test says so. */
+  function slowRouter() {
+    const pushed: unknown[] = [];
+    const ends: (() => void)[] = [];
+    const router = {
+      push: (location: unknown) => {
+        pushed.push(location);
+        return new Promise<void>((resolve) => ends.push(resolve));
+      },
+      currentRoute: ref({ name: 'app.tabs.main' }),
+    };
+    return { router: router as unknown as Router, pushed, ends };
+  }
+  const requests = { name: 'app.tabs.requests', params: {} };
+  const main = { name: 'app.tabs.main', params: {} };
+  const tap = { latestOnly: true };
+
+  it.each<[string, StateName[], unknown[]]>([
+    [
+      'requests, home, requests',
+      ['app.tabs.requests', 'app.tabs.main', 'app.tabs.requests'],
+      [requests, requests],
+    ],
+    ['requests, home', ['app.tabs.requests', 'app.tabs.main'], [requests, main]],
+    ['one tap', ['app.tabs.main'], [main]],
+  ])('%s: the first goes at once, the last once it has ended', async (_case, taps, expected) => {
+    const { router, pushed, ends } = slowRouter();
+    const navigator = createNavigator(router);
+    for (const state of taps) navigator.go(state, {}, tap);
+    expect(pushed).toEqual([expected[0]]);
+    ends[0]?.();
+    await vi.waitFor(() => expect(pushed).toEqual(expected));
+  });
+
+  it('waits while a page of the navigation under way is still coming in', async () => {
+    const { router, pushed, ends } = slowRouter();
+    const navigator = createNavigator(router);
+    navigator.go('app.tabs.requests', {}, tap);
+    const outlet = document.createElement('ion-router-outlet');
+    document.body.append(outlet);
+    outlet.dispatchEvent(new CustomEvent('ionNavWillChange', { bubbles: true }));
+    navigator.go('app.tabs.main', {}, tap);
+    ends[0]?.();
+    // Frames pass while the slide goes on: the tap still waits.
+    for (let frame = 0; frame < 4; frame += 1)
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(pushed).toEqual([requests]);
+    outlet.dispatchEvent(new CustomEvent('ionNavDidChange', { bubbles: true }));
+    await vi.waitFor(() => expect(pushed).toEqual([requests, main]));
+    outlet.remove();
+  });
+});

@@ -10,6 +10,7 @@ import {
 } from '@/core/navigation';
 import { PATHS } from '@/core/paths';
 import { gatherStates, type NamedState } from './modules';
+import { createNavigationPace, type NavigationPace } from './navigationPace';
 
 /** A state's parameters as the router takes them: defaults filled in, absent ones as "null". */
 export function stateParams(
@@ -28,6 +29,7 @@ export function createNavigator(
   router: Router,
   log: (line: string) => void = console.warn,
   states: readonly NamedState[] = gatherStates(),
+  pace: NavigationPace = createNavigationPace(),
 ): Navigator {
   const byName = new Map(states.map((state) => [state.name, state]));
   let reloads = 0;
@@ -36,8 +38,21 @@ export function createNavigator(
   const canGoBack = () =>
     typeof window !== 'undefined' &&
     (window.history.state as { back?: unknown } | null)?.back != null;
-  return {
+  /** The newest tab tap waiting for the navigation under way; the older ones are dropped. */
+  let latest: (() => void) | undefined;
+  const navigator: Navigator = {
     go<N extends StateName>(name: N, params?: StateParams<N>, options?: GoOptions) {
+      if (options?.latestOnly && pace.busy()) {
+        const first = latest === undefined;
+        latest = () => navigator.go(name, params, { ...options, latestOnly: false });
+        if (first)
+          pace.whenIdle(() => {
+            const step = latest;
+            latest = undefined;
+            step?.();
+          });
+        return;
+      }
       const state = byName.get(name);
       if (!state) {
         log(`Unknown state ${name}`);
@@ -49,7 +64,9 @@ export function createNavigator(
         // A mark no earlier entry carried: the kept screen sees it and is built anew.
         ...(options?.reload ? { state: { [RELOAD_MARK]: `${Date.now()}.${++reloads}` } } : {}),
       };
-      (options?.replace ? router.replace(location) : router.push(location)).catch(report);
+      pace.run(() =>
+        (options?.replace ? router.replace(location) : router.push(location)).catch(report),
+      );
     },
     goto(path) {
       router.push(path).catch(report);
@@ -65,4 +82,5 @@ export function createNavigator(
         ? router.currentRoute.value.name
         : undefined,
   };
+  return navigator;
 }

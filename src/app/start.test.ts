@@ -294,6 +294,9 @@ describe('startApp', () => {
         expect(services.platform.recorder.of('splash', 'hide')).toEqual([]);
         await vi.advanceTimersByTimeAsync(1);
         expect(services.platform.recorder.of('splash', 'hide')).toHaveLength(1);
+        expect(services.platform.recorder.of('statusBar', 'setOverlaysWebView')[0]?.args).toEqual([
+          true,
+        ]);
         expect(services.platform.recorder.of('statusBar', 'setBackgroundColor')[0]?.args).toEqual([
           '#f6921e',
         ]);

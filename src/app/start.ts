@@ -148,7 +148,8 @@ async function deviceReady(deps: StartDeps): Promise<void> {
     })
     .catch(log);
 
-  Promise.resolve(platform.statusBar.setOverlaysWebView(false))
+  // Edge to edge: the title bar runs under the status bar, padded by the safe-area inset.
+  Promise.resolve(platform.statusBar.setOverlaysWebView(true))
     .then(() => platform.statusBar.setBackgroundColor(STATUS_BAR_COLOUR))
     .catch(log);
 

@@ -46,6 +46,11 @@ export interface GoOptions {
   replace?: boolean;
   /** A kept screen of the state is built anew at this entry, so it fetches its data again. */
   reload?: boolean;
+  /**
+   * A tap of the tab bar: while an earlier navigation is still under way (its page still
+   * sliding in), it waits for that one to end, and of several waiting only the last is made.
+   */
+  latestOnly?: boolean;
 }
 
 /** Key of the mark a reloading entry leaves in its history entry (see `GoOptions.reload`). */

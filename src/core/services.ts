@@ -13,6 +13,7 @@ import { thumbnailAddress } from '@/shared/adRecord';
 import type { Dialogs } from '@/ui/dialogs';
 import { createFirstIdle } from '@/ui/lazy';
 import type { UiContext } from '@/ui/uiContext';
+import { createHearts } from './hearts';
 import type { Navigator } from './navigation';
 import type { Root } from './root';
 import type { ScreenTracker } from './screenTracker';
@@ -63,6 +64,7 @@ export function uiContextOf(services: AppServices): UiContext {
     thumbnailAddress: (itemId) => thumbnailAddress(config.imageStoreAddress, itemId),
     cachedPicture: (address) => platform.imageCache.resolve(address),
     openLink: (address) => void openOutgoing(platform.browser, address, ''),
+    hearts: createHearts(services),
     afterFirstIdle: createFirstIdle(),
   };
 }

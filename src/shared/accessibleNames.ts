@@ -36,6 +36,7 @@ const NAMES = {
   website: { ar: 'الموقع الإلكتروني', en: 'Web site' },
   email: { ar: 'البريد الإلكتروني', en: 'E-mail' },
   rowActions: { ar: 'الإجراءات', en: 'Actions' },
+  heart: { ar: 'حفظ في المفضلة', en: 'Save to favourites' },
 } as const satisfies Record<string, Record<Language, string>>;
 
 export type AccessibleName = keyof typeof NAMES;

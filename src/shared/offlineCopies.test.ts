@@ -71,4 +71,27 @@ describe('kept copies', () => {
     await port.write('a', { savedAt: 10 * DAY, text: '{broken' });
     expect(await copies.take('a')).toBeUndefined();
   });
+
+  it('never prunes or ages out a pinned copy, and answers the newer of the two', async () => {
+    const { port, copies, later } = setUp();
+    expect(await copies.pin('saved', 'pinned then')).toBe(true);
+    for (const key of ['a', 'b', 'c', 'd']) await copies.keep(key, key);
+    expect(port.stored.has('pinned:saved')).toBe(true);
+    expect(await copies.take('saved')).toEqual({ value: 'pinned then', savedAt: 10 * DAY });
+
+    later(1000);
+    await copies.keep('saved', 'read again');
+    expect((await copies.take('saved'))?.value).toBe('read again');
+
+    later(30 * DAY);
+    expect((await copies.take('saved'))?.value).toBe('pinned then');
+    await copies.unpin('saved');
+    expect(await copies.take('saved')).toBeUndefined();
+  });
+
+  it('says when the device refused a pinned copy', async () => {
+    const { port, copies } = setUp();
+    port.full = true;
+    expect(await copies.pin('saved', 'x')).toBe(false);
+  });
 });

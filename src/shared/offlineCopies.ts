@@ -21,9 +21,18 @@ export interface KeptCopy {
 export interface OfflineCopies {
   /** Keeps the answer of a read; resolves once it is stored and the oldest copies are gone. */
   keep(key: string, value: unknown): Promise<void>;
-  /** The kept answer of a read, unless it is too old. */
+  /** The kept answer of a read (the newer of its plain and pinned copies), unless it is too old. */
   take(key: string): Promise<KeptCopy | undefined>;
+  /**
+   * Keeps a copy that the limits never prune and that never gets too old, until it is unpinned
+   * (a saved ad's record and photo). Resolves false when the device refused it.
+   */
+  pin(key: string, value: unknown): Promise<boolean>;
+  unpin(key: string): Promise<void>;
 }
+
+/** Pinned copies live under their own keys, beside the plain copy of the same read. */
+const PINNED = 'pinned:';
 
 /** Query keys whose values identify the device or the user: they never go into a key. */
 const SECRET_KEY = /token|pass|auth|registration/i;
@@ -48,7 +57,7 @@ export function createOfflineCopies(
   limits: CopyLimits = COPY_LIMITS,
 ): OfflineCopies {
   async function prune(): Promise<void> {
-    const entries = await port.list();
+    const entries = (await port.list()).filter((entry) => !entry.key.startsWith(PINNED));
     const oldestAllowed = now() - limits.maxAgeMs;
     const byAge = [...entries].sort((a, b) => b.savedAt - a.savedAt);
     const dropped = byAge.filter(
@@ -62,13 +71,21 @@ export function createOfflineCopies(
       return port.write(key, { savedAt: now(), text: JSON.stringify(value) }).then(prune);
     },
     async take(key) {
-      const copy = await port.read(key);
-      if (!copy || copy.savedAt < now() - limits.maxAgeMs) return undefined;
+      const [plain, pinned] = await Promise.all([port.read(key), port.read(PINNED + key)]);
+      const fresh = plain && plain.savedAt >= now() - limits.maxAgeMs ? plain : undefined;
+      const copy = pinned && (!fresh || pinned.savedAt > fresh.savedAt) ? pinned : fresh;
+      if (!copy) return undefined;
       try {
         return { value: JSON.parse(copy.text) as unknown, savedAt: copy.savedAt };
       } catch {
         return undefined;
       }
+    },
+    pin(key, value) {
+      return port.write(PINNED + key, { savedAt: now(), text: JSON.stringify(value) });
+    },
+    unpin(key) {
+      return port.remove(PINNED + key);
     },
   };
 }

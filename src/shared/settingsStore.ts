@@ -20,6 +20,12 @@ export interface SettingsSchema {
   allRegion: string;
   Gallary: string;
   DataVersion: string;
+  /** The saved ads, their times and the records as they were then (`favourites.ts`). */
+  favourites: string;
+  /** The last ads opened (`recentlyViewed.ts`). */
+  recentlyViewed: string;
+  /** The saved searches and the ads seen at their last look (`savedSearches.ts`). */
+  savedSearches: string;
 }
 
 export type SettingsKey = keyof SettingsSchema;
@@ -29,7 +35,8 @@ export type TourFlag = (typeof TOUR_FLAGS)[number];
 
 /** What the store writes through to (localStorage, Capacitor Preferences, a fake). */
 export interface SettingsPersistence {
-  set(key: string, value: string): void | Promise<void>;
+  /** May answer whether the value was stored (false: a full quota refused it). */
+  set(key: string, value: string): void | boolean | Promise<void | boolean>;
   remove(key: string): void | Promise<void>;
 }
 
@@ -42,6 +49,11 @@ export interface SettingsStore {
   /** Parsed JSON; undefined when absent, empty or not valid JSON (logged once per bad value). */
   getJson<T = unknown>(key: SettingsKey): T | undefined;
   setJson(key: SettingsKey, value: unknown): void;
+  /**
+   * Writes a JSON value and resolves whether the device stored it. A refused write (a full
+   * quota) puts the value read before back, so memory and device agree.
+   */
+  setJsonChecked(key: SettingsKey, value: unknown): Promise<boolean>;
 }
 
 /** Reads a text the way numbers are read everywhere in the app: leading digits, with sign. */
@@ -63,10 +75,10 @@ export function createSettingsStore(
   const values = reactive(new Map<string, string>(Object.entries(initial)));
   const reportedBadJson = new Set<string>();
 
-  function write(action: () => void | Promise<void>): void {
+  function write(action: () => void | boolean | Promise<void | boolean>): void {
     try {
       const pending = action();
-      if (pending)
+      if (pending instanceof Promise)
         pending.catch((error: unknown) => log(`Settings write failed: ${String(error)}`));
     } catch (error) {
       log(`Settings write failed: ${String(error)}`);
@@ -100,6 +112,24 @@ export function createSettingsStore(
     },
     setJson(key, value) {
       store.set(key, JSON.stringify(value));
+    },
+    async setJsonChecked(key, value) {
+      const before = values.get(key);
+      const text = JSON.stringify(value);
+      values.set(key, text);
+      let stored: boolean;
+      try {
+        stored = (await persistence.set(key, text)) !== false;
+      } catch (error) {
+        log(`Settings write failed: ${String(error)}`);
+        stored = false;
+      }
+      // Put the old value back only if nothing was written over it meanwhile.
+      if (!stored && values.get(key) === text) {
+        if (before === undefined) values.delete(key);
+        else values.set(key, before);
+      }
+      return stored;
     },
   };
   return store;

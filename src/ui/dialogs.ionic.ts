@@ -55,9 +55,12 @@ export function createIonicDialogs(okLabel: () => string = () => 'OK'): Omit<Dia
       void toastController
         .create({
           message: isolatedPhones(text),
-          duration: options.duration === 'long' ? 3500 : 2000,
+          duration: options.action ? 5000 : options.duration === 'long' ? 3500 : 2000,
           position: options.position ?? 'bottom',
           positionAnchor: undefined,
+          buttons: options.action
+            ? [{ text: options.action.text, handler: options.action.handler }]
+            : undefined,
           cssClass: options.offset ? `app-toast app-toast--raised` : 'app-toast',
         })
         .then((toast) => toast.present());

@@ -25,6 +25,8 @@ export interface ToastOptions {
   position?: 'top' | 'bottom';
   /** Raises a bottom toast by this many points. */
   offset?: number;
+  /** One button on the toast (an undo); the toast then stays longer. */
+  action?: { text: string; handler: () => void };
 }
 
 /** A short word that something worked, above the tab bar. */

@@ -2,7 +2,15 @@
 // header's back step and the ad pictures. Widgets reach nothing else.
 
 import { inject, type App, type InjectionKey } from 'vue';
+import type { AdFull, AdListItem } from '@/shared/adRecord';
 import type { Translator } from '@/shared/translator';
+
+/** What a heart needs: whether the ad is saved, and a tap. */
+export interface Hearts {
+  saved(itemId: number): boolean;
+  /** Saves or removes the ad at once, with a toast that can undo it. */
+  toggle(ad: AdListItem | AdFull): Promise<void>;
+}
 
 export interface UiContext {
   readonly translator: Translator;
@@ -14,6 +22,8 @@ export interface UiContext {
   cachedPicture: (address: string) => Promise<string>;
   /** Opens a link found in server text outside the app (web, phone and mail addresses only). */
   openLink: (address: string) => void;
+  /** The favourites' hearts. */
+  hearts: Hearts;
   /** The run's first idle wait (`createFirstIdle` in lazy.ts). */
   afterFirstIdle: () => Promise<void>;
 }

@@ -272,6 +272,11 @@ export function MainController(services: AppServices) {
       else navigator.go('app.tabs.gallary', { serviceId: { sale: 1, rent: 2, barter: 3 }[entry] });
     },
 
+    /** The saved ads, from the title bar's heart. */
+    openFavourites(): void {
+      navigator.go('app.tabs.favourites');
+    },
+
     /** The `Wexly` entry: the client's requests board when it has an active request, else a new request. */
     navigateHome(): void {
       if (registerFlag(settings) === 1) {

@@ -4,19 +4,30 @@
 import { reactive } from 'vue';
 import { PATHS } from '@/core/paths';
 import type { AppServices } from '@/core/services';
+import { deviceText } from '@/shared/deviceListTexts';
 import { createNotifyCount } from '@/shared/notifyCount';
 import { registerFlag, type RegisterFlag } from '@/shared/session';
 import { readInteger, TOUR_FLAGS } from '@/shared/settingsStore';
+import type { Language } from '@/shared/translator';
 import { storedUser } from '@/shared/userRecord';
 import type { TranslationKey } from '@/shared/translator';
 
 export type MenuEntryId =
-  'home' | 'notifications' | 'compose' | 'mine' | 'aboutus' | 'term' | 'settings' | 'help';
+  | 'home'
+  | 'notifications'
+  | 'favourites'
+  | 'savedSearches'
+  | 'compose'
+  | 'mine'
+  | 'aboutus'
+  | 'term'
+  | 'settings'
+  | 'help';
 
 export interface MenuEntry {
   id: MenuEntryId;
-  /** Translation key of the label. */
-  label: TranslationKey;
+  /** Translation key of the label, or the label itself where the tables have no key. */
+  label: TranslationKey | ((language: Language) => string);
 }
 
 export const HELP_TITLE = 'ارشادات تعليمية';
@@ -66,6 +77,9 @@ export function MenuController(services: AppServices) {
         { id: 'term', label: 'Term' },
         { id: 'settings', label: 'Settings' },
         { id: 'help', label: 'Help' },
+        // The lists kept on the device come after the service's own entries.
+        { id: 'favourites', label: 'Fav' },
+        { id: 'savedSearches', label: (language) => deviceText(language, 'savedSearches') },
       ];
     },
 
@@ -90,6 +104,10 @@ export function MenuController(services: AppServices) {
           return root.goto(PATHS.main);
         case 'notifications':
           return root.goto(PATHS.notifies);
+        case 'favourites':
+          return navigator.go('app.tabs.favourites');
+        case 'savedSearches':
+          return navigator.go('app.tabs.savedSearches');
         case 'compose':
           return navigator.go(office ? 'app.tabs.AddItem2' : 'app.tabs.AddWexly2');
         case 'mine':

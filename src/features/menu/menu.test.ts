@@ -39,7 +39,10 @@ describe('side menu', () => {
 
   it('labels entries 3 and 4 by the kind of user seen at the last screen entry', () => {
     const { services, menu } = setUp();
-    const labels = () => menu.entries.map((entry) => entry.label);
+    const labels = () =>
+      menu.entries.map((entry) =>
+        typeof entry.label === 'string' ? entry.label : entry.label('en'),
+      );
     expect(labels()).toEqual([
       'Home',
       'Notification',
@@ -49,6 +52,8 @@ describe('side menu', () => {
       'Term',
       'Settings',
       'Help',
+      'Fav',
+      'Saved searches',
     ]);
     services.settings.set('user', office);
     expect(labels()[2]).toBe('Request');
@@ -66,6 +71,8 @@ describe('side menu', () => {
     ['aboutus', true, { path: '/app/aboutus' }],
     ['term', false, { path: '/app/term' }],
     ['settings', false, { path: '/home' }],
+    ['favourites', false, { state: 'app.tabs.favourites' }],
+    ['savedSearches', true, { state: 'app.tabs.savedSearches' }],
   ])('entry %s (office %s) goes to %o', (entry, isOffice, visit) => {
     // The flag is stale on purpose: the tap tests the "user" record again.
     const { services, menu } = setUp(isOffice ? {} : { user: office });

@@ -60,6 +60,11 @@ export function ArticleController(services: AppServices, params: RouteParams) {
 
   function show({ ad, savedAt }: FullAdRead): void {
     if (!ad) return;
+    // The viewed ads' code stays out of the detail's first load.
+    if (!state.ad)
+      void import('@/core/deviceLists').then(({ deviceLists }) =>
+        deviceLists(services).recentlyViewed.viewed(ad),
+      );
     state.copySavedAt = savedAt;
     const listingServer = settings.get('domain') ?? config.listingServerAddress;
     state.ad = ad;

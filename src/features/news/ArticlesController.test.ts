@@ -6,6 +6,7 @@ import {
   inScope,
 } from '@test/support/services';
 import type { FilterQueryBody } from '@/shared/filterPanel';
+import { deviceLists } from '@/core/deviceLists';
 import { ArticlesController } from './ArticlesController';
 import { createNewsService } from './newsService';
 
@@ -605,5 +606,93 @@ describe('ads list offline', () => {
       '/api/TalvorDB/GetItems?ServiceId=1&TypeID=5&countryID=1&term=villa&Lang=ar',
     );
     expect(controller.state.rows.map((row) => row.Item_ID)).toEqual([8]);
+  });
+});
+
+describe('ads list order and saved searches', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function priced(id: number, Price: string) {
+    return { ...ad(id), Price };
+  }
+
+  it('orders the rows received on the device, and the filter query still sends "Date"', async () => {
+    const services = setUp();
+    services.scripted.on('/api/TalvorDB/GetItems', {
+      json: [priced(1, '300'), priced(2, '100'), priced(3, 'on request'), priced(4, '2,000')],
+    });
+    services.scripted.on('/api/TalvorDB/GetItemsFull', (request) => ({
+      json: [
+        {
+          ...ad(Number(/itemID=(\d+)/.exec(request.path)?.[1])),
+          Area: request.path.includes('itemID=2') ? '900' : '50',
+        },
+      ],
+    }));
+    const controller = enter(services);
+    await vi.advanceTimersByTimeAsync(0);
+    const shown = () => controller.shownRows.value.map((row) => row.Item_ID);
+    const sentBefore = services.scripted.requests.length;
+
+    controller.pickOrder('priceLow');
+    expect(shown()).toEqual([2, 1, 4, 3]);
+    controller.pickOrder('priceHigh');
+    expect(shown()).toEqual([4, 1, 2, 3]);
+    expect(services.scripted.requests).toHaveLength(sentBefore);
+
+    controller.pickOrder('area');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.readingAreas.value).toBe(false);
+    expect(shown()[0]).toBe(2);
+    controller.pickOrder('newest');
+    expect(shown()).toEqual([1, 2, 3, 4]);
+
+    // The order stays with the list: a filter answer is shown in it too.
+    controller.pickOrder('priceLow');
+    await controller.apply();
+    expect(lastBody(services).sortBy).toBe('Date');
+    expect(controller.state.order).toBe('priceLow');
+  });
+
+  it('saves an applied search with its summary, and a saved search run marks its ads seen', async () => {
+    const services = setUp();
+    await services.translator.use('en');
+    const controller = enter(services);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.applied).toBeUndefined();
+
+    controller.typed('villa');
+    await controller.search();
+    expect(controller.state.applied).toEqual({ kind: 'text', term: 'villa' });
+    await controller.saveSearch();
+    expect(controller.state.appliedSaved).toBe(true);
+    const { savedSearches } = deviceLists(services);
+    const [saved] = savedSearches.entries.value;
+    expect(saved).toMatchObject({ type: 5, service: 1, country: 1, seen: [1, 2] });
+    expect(saved?.summary).toEqual(['ServiceSale', 'شقق', 'Search: “villa”']);
+
+    // The server now has a new ad for it; opening the saved search runs it and sees it.
+    await savedSearches.checked(saved!.id, [3, 2, 1]);
+    services.scripted.on('/api/TalvorDB/GetItems', { json: [ad(3), ad(2), ad(1)] });
+    const run = inScope(() =>
+      ArticlesController(services, { TypeId: '5', serviceId: '1', searchId: String(saved!.id) }),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(services.scripted.sent('/api/TalvorDB/GetItems').at(-1)?.path).toContain('term=villa');
+    expect(run.state.rows.map((row) => row.Item_ID)).toEqual([3, 2, 1]);
+    expect(run.state.appliedSaved).toBe(true);
+    expect(savedSearches.find(saved!.id)).toMatchObject({ seen: [1, 2, 3] });
+    expect(savedSearches.find(saved!.id)?.newCount).toBeUndefined();
+  });
+
+  it('a refresh back to the plain list has nothing to save', async () => {
+    const services = setUp();
+    const controller = enter(services);
+    await vi.advanceTimersByTimeAsync(0);
+    await controller.apply();
+    expect(controller.state.applied).toMatchObject({ kind: 'filter', body: { sortBy: 'Date' } });
+    await controller.refresh();
+    expect(controller.state.applied).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 // The ads of one property type, service and country, with the promoted banner and ad at its
 // head, search with suggestions, the filter panel and pull-to-refresh. Kept between visits.
 
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { useConnection } from '@/core/connection';
 import { createEventHook } from '@/core/eventHook';
 import { useLoad, type LoadState } from '@/core/load';
@@ -10,8 +10,12 @@ import type { AppServices } from '@/core/services';
 import { useTimers } from '@/core/timers';
 import { decodeAdListItem, type AdListItem } from '@/shared/adRecord';
 import { decodePlacement, openBannerLink, slotBanner, type BannerRecord } from '@/shared/banner';
+import { deviceText } from '@/shared/deviceListTexts';
 import { FilterPanelModel } from '@/shared/filterPanel';
 import { readReferenceCache } from '@/shared/referenceRecords';
+import { orderRows, type RowOrder } from '@/shared/rowOrder';
+import type { SavedQuery } from '@/shared/savedSearches';
+import { searchSummary } from '@/shared/searchSummary';
 import { searchText, SuggestionFeed, suggestionQuery, type Suggestion } from '@/shared/suggestions';
 import { markTourSeen } from '@/shared/tours';
 import { createNewsService, type ListOutcome } from './newsService';
@@ -29,15 +33,26 @@ export interface ArticlesState {
   panelOpen: boolean;
   /** When the rows on show are the copy kept for offline use: the time it was received. */
   copySavedAt: number | undefined;
+  /** The search text or filter the rows answer, which the user may save; none for the plain list. */
+  applied: SavedQuery | undefined;
+  /** The applied query is among the saved searches. */
+  appliedSaved: boolean;
+  /** The order the rows show in, chosen on the device; the server's is 'newest'. */
+  order: RowOrder;
 }
 
 export function ArticlesController(services: AppServices, params: RouteParams) {
-  const { settings, server, logger, navigator, platform } = services;
+  const { settings, server, logger, navigator, platform, dialogs } = services;
   const timers = useTimers();
   const routeType = paramInteger(params, 'TypeId');
   const routeService = paramInteger(params, 'serviceId');
   const storedCountry = settings.getNumber('Country_ID');
   const news = services.dataService(createNewsService);
+  /** Opened from a saved search: its query fills the list instead of the plain one. */
+  const searchId = paramInteger(params, 'searchId');
+  // The saved searches' code stays out of the list's first load.
+  const savedSearches = () =>
+    import('@/core/deviceLists').then(({ deviceLists }) => deviceLists(services).savedSearches);
 
   const load = useLoad(services);
   const state = reactive<ArticlesState>({
@@ -48,7 +63,14 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     searchText: '',
     panelOpen: false,
     copySavedAt: undefined,
+    applied: undefined,
+    appliedSaved: false,
+    order: 'newest',
   });
+  /** The reading of the rows' areas for the area order. */
+  const areaLoad = useLoad(services);
+  /** Areas read for the area order, by ad number. */
+  const areas = reactive(new Map<number, number | undefined>());
   const connection = useConnection(platform.network);
   const filter = new FilterPanelModel(
     { type: routeType, service: routeService, country: storedCountry },
@@ -74,7 +96,8 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
   };
 
   void filter.start();
-  void runList(plainList, true);
+  if (searchId === undefined) void runList(plainList, true);
+  else void runSaved(searchId);
   markTourSeen(settings, 'ItemsTour', timers.after);
   // Back online, a kept copy or a failed list gives way to a fresh answer.
   connection.onBack(() => {
@@ -84,6 +107,40 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
 
   function plainList(): Promise<ListOutcome> {
     return news.all(routeType, filter.state.service, storedCountry);
+  }
+
+  function queryOf(query: SavedQuery): () => Promise<ListOutcome> {
+    if (query.kind === 'text')
+      return () => news.GetResult(query.term, filter.state.service, routeType, storedCountry);
+    const body = { ...query.body, 'Lang:': server.language() ?? null };
+    return () => news.allSort(body);
+  }
+
+  /** A saved search run here: once its answer is in, its ads count as seen. */
+  async function runSaved(id: number): Promise<void> {
+    const searches = await savedSearches();
+    const saved = searches.find(id);
+    if (!saved) return runList(plainList, true);
+    state.applied = saved.query;
+    state.appliedSaved = true;
+    await runList(queryOf(saved.query), true, true);
+    if (state.load.status === 'done')
+      await searches.looked(
+        id,
+        state.rows.map((ad) => ad.Item_ID),
+      );
+  }
+
+  async function readAreas(): Promise<void> {
+    const missing = state.rows.filter((ad) => !areas.has(ad.Item_ID));
+    if (missing.length === 0) return;
+    // Each area fills in as it comes, whatever the list shows then: no answer goes stale.
+    await areaLoad.run(() =>
+      news.areasOf(
+        missing.map((ad) => ad.Item_ID),
+        (id, area) => areas.set(id, area),
+      ),
+    );
   }
 
   /** Issues a list query; its answer fills the rows only if no newer query was started. */
@@ -105,6 +162,7 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     if (outcome.ok) {
       state.rows = outcome.ads;
       state.copySavedAt = outcome.savedAt;
+      if (state.order === 'area') void readAreas();
     } else if (narrowed) {
       state.rows = [];
     }
@@ -116,6 +174,47 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     filter,
     suggestions,
     toTop,
+
+    /** The areas of the rows are being read for the area order. */
+    readingAreas: computed(() => areaLoad.state.status === 'loading'),
+
+    /** The rows in the order chosen. */
+    shownRows: computed(() => orderRows(state.rows, state.order, (ad) => areas.get(ad.Item_ID))),
+
+    /** Orders the rows already received; the server is asked nothing for it. */
+    pickOrder(order: RowOrder): void {
+      state.order = order;
+      if (order === 'area') void readAreas();
+    },
+
+    /** Saves the applied search or filter with the ads it shows now as seen. */
+    async saveSearch(): Promise<void> {
+      const query = state.applied;
+      if (!query) return;
+      const { language } = services.translator;
+      const search = {
+        type: routeType,
+        service: filter.state.service,
+        country: storedCountry,
+        query,
+      };
+      const saved = await (
+        await savedSearches()
+      ).save(
+        {
+          ...search,
+          summary: searchSummary(
+            search,
+            readReferenceCache(settings),
+            (key) => services.translator.translate(key),
+            language,
+          ),
+        },
+        state.rows.map((ad) => ad.Item_ID),
+      );
+      state.appliedSaved = saved !== undefined;
+      dialogs.toast(deviceText(language, saved ? 'searchSaved' : 'storageFull'));
+    },
 
     leave(): void {
       suggestions.reset();
@@ -157,6 +256,8 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
       suggestions.reset();
       void platform.keyboard.hide();
       const term = state.searchText;
+      state.applied = term.trim() === '' ? undefined : { kind: 'text', term };
+      state.appliedSaved = false;
       const done = runList(
         () => news.GetResult(term, filter.state.service, routeType, storedCountry),
         true,
@@ -169,6 +270,7 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     /** Pull-to-refresh: the plain list again, with an empty search box. */
     async refresh(): Promise<void> {
       state.searchText = '';
+      state.applied = undefined;
       suggestions.reset();
       await runList(plainList, false);
       filter.forgetPlace();
@@ -193,6 +295,8 @@ export function ArticlesController(services: AppServices, params: RouteParams) {
     apply(): Promise<void> {
       state.panelOpen = false;
       const body = filter.body(server.language());
+      state.applied = { kind: 'filter', body };
+      state.appliedSaved = false;
       const done = runList(() => news.allSort(body), true, true);
       toTop.emit();
       return done;

@@ -9,6 +9,14 @@ const states = {
     cache: 'kept',
     screen: () => import('./ArticlesScreen.vue'),
   },
+  // The ads list running a saved search: a page of its own, built anew at each opening.
+  'app.tabs.savedSearch': {
+    url: `${TABS_PATH}/articles/:TypeId/:serviceId/search/:searchId`,
+    params: ['TypeId', 'serviceId', 'searchId'],
+    slot: 'tab-home',
+    cache: 'kept',
+    screen: () => import('./ArticlesScreen.vue'),
+  },
   'app.article': {
     url: `${SHELL_PATH}/articles/:articleId/:IsWexly`,
     params: ['articleId', 'IsWexly'],

@@ -7,7 +7,10 @@ import type { FilterQueryBody } from '@/shared/filterPanel';
 import { KeptAnswer, type Answer } from '@/shared/listingServer';
 import { createFeatureFetcher } from '@/shared/featureFields';
 import { getFilteredAds } from '@/shared/filterQuery';
-import { readFullAd, type FullAdRead } from '@/shared/fullAdQuery';
+import { searchAds } from '@/shared/adSearch';
+import { checkFullAd, readFullAd, type FullAdRead } from '@/shared/fullAdQuery';
+import { runAtMost } from '@/shared/boundedRuns';
+import { amountValue } from '@/shared/rowOrder';
 
 /**
  * A list answer (with its time when it is the copy kept for offline use), or on failure the
@@ -17,6 +20,8 @@ export type ListOutcome =
   { ok: true; ads: AdListItem[]; savedAt?: number } | { ok: false; kept: AdListItem[] };
 
 const API = '/api/TalvorDB/';
+/** Single-ad reads at once while the area order reads the rows' areas. */
+const AREAS_AT_ONCE = 3;
 const FIXED_AD = 4;
 
 function segment(value: number | string | undefined): string {
@@ -29,6 +34,8 @@ export function createNewsService(services: AppServices) {
   const { server, logger, settings } = services;
   // The plain list, the search and the filter share one kept list.
   const keptList = new KeptAnswer();
+  /** Areas read for the area order, kept for the run: list answers carry none. */
+  const areas = new Map<number, number | undefined>();
 
   function listOutcome(answer: Answer, prefix: string): ListOutcome {
     if (answer.ok) {
@@ -87,19 +94,7 @@ export function createNewsService(services: AppServices) {
       type: number | undefined,
       country: number | undefined,
     ): Promise<ListOutcome> {
-      const query: [string, string | number | undefined][] = [
-        ['ServiceId', service],
-        ['TypeID', type],
-        ['countryID', country],
-        ['term', term],
-        ['Lang', server.language()],
-      ];
-      const answer = await server.call(`${API}GetItems`, {
-        query,
-        headers: { Accept: 'application/json;charset=utf-8', 'Accept-Charset': 'charset=utf-8' },
-        offlineCopy: true,
-      });
-      logger.info(`Search answered: ${server.address(`${API}GetItems`, query)}`);
+      const answer = await searchAds(services, { term, service, type, country }, true);
       return listOutcome(answer, 'ERROR (Search-GetResult):');
     },
 
@@ -127,6 +122,24 @@ export function createNewsService(services: AppServices) {
 
     /** One ad in full (no ad when the call failed or the ad is unknown), kept for offline use. */
     get: (itemId: number | undefined): Promise<FullAdRead> => readFullAd(services, itemId, true),
+
+    /**
+     * The areas of ads, read one ad at a time (a few at once) with the single-ad query and
+     * handed to `found` as they come; an ad read before in this run is not read again.
+     */
+    async areasOf(
+      itemIds: readonly number[],
+      found: (itemId: number, area: number | undefined) => void,
+    ): Promise<void> {
+      await runAtMost(itemIds, AREAS_AT_ONCE, async (itemId) => {
+        if (!areas.has(itemId)) {
+          const answer = await checkFullAd(services, itemId);
+          if (answer.kind === 'failed') return;
+          areas.set(itemId, answer.kind === 'ad' ? amountValue(answer.ad.Area) : undefined);
+        }
+        found(itemId, areas.get(itemId));
+      });
+    },
 
     /** Counts a call made to the ad's office; the answer is not read. */
     async CallCounter(itemId: number): Promise<void> {

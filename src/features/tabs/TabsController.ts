@@ -2,7 +2,7 @@
 // by the kind of user.
 
 import { reactive, watch } from 'vue';
-import type { Slot, TabSlot } from '@/core/navigation';
+import type { GoOptions, Slot, TabSlot } from '@/core/navigation';
 import type { AppServices } from '@/core/services';
 import { registerFlag, type RegisterFlag } from '@/shared/session';
 import type { TranslationKey } from '@/shared/translator';
@@ -21,6 +21,8 @@ export interface TabsState {
 export function selectedTab(slot: Slot | undefined): TabSlot | undefined {
   return slot?.startsWith('tab-') ? (slot as TabSlot) : undefined;
 }
+
+const TAP: GoOptions = { latestOnly: true };
 
 export function TabsController(services: AppServices) {
   const { settings, navigator } = services;
@@ -54,23 +56,26 @@ export function TabsController(services: AppServices) {
       state.IsRegister = registerFlag(settings);
     },
 
-    /** The kind of user is tested again at the moment of the tap. */
+    /**
+     * The kind of user is tested again at the moment of the tap. Taps quicker than the pages
+     * slide wait for the slide under way, and only the last one is made.
+     */
     open(slot: TabSlot): void {
       const office = registerFlag(settings) === 1;
       switch (slot) {
         case 'tab-setting':
-          return navigator.go('home');
+          return navigator.go('home', {}, TAP);
         case 'tab-request':
-          return navigator.go('app.tabs.requests');
+          return navigator.go('app.tabs.requests', {}, TAP);
         case 'tab-Fav':
           // Logged out since the bar was drawn: the tab goes away instead.
-          if (office) navigator.go('app.tabs.myAds', { requestId: 0 });
+          if (office) navigator.go('app.tabs.myAds', { requestId: 0 }, TAP);
           else state.IsRegister = 0;
           return;
         case 'tab-Ads':
-          return navigator.go(office ? 'app.tabs.AddItem' : 'app.tabs.AddWexly');
+          return navigator.go(office ? 'app.tabs.AddItem' : 'app.tabs.AddWexly', {}, TAP);
         case 'tab-home':
-          return navigator.go('app.tabs.main');
+          return navigator.go('app.tabs.main', {}, TAP);
       }
     },
   };

@@ -30,10 +30,14 @@ export function createCacheStorageCopies(
     async write(key, copy: StoredCopy) {
       try {
         const headers = { 'Content-Type': 'application/json', [SAVED_AT]: String(copy.savedAt) };
-        await (await open())?.put(address(key), new Response(copy.text, { headers }));
+        const cache = await open();
+        if (!cache) return false;
+        await cache.put(address(key), new Response(copy.text, { headers }));
+        return true;
       } catch (error) {
         // Quota exceeded or storage disabled: the screen simply has no copy offline.
         logPlatformFailure('Could not keep a copy', error);
+        return false;
       }
     },
     async remove(key) {

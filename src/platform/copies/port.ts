@@ -8,7 +8,8 @@ export interface StoredCopy {
 
 export interface CopiesPort {
   read(key: string): Promise<StoredCopy | undefined>;
-  write(key: string, copy: StoredCopy): Promise<void>;
+  /** Resolves false when the copy could not be kept (a full quota); never rejects. */
+  write(key: string, copy: StoredCopy): Promise<boolean>;
   remove(key: string): Promise<void>;
   /** Every kept key with its time, in no order. */
   list(): Promise<{ key: string; savedAt: number }[]>;

@@ -1,3 +1,4 @@
+import { pictureAsDataAddress } from './dataAddress';
 import type { ImageCachePort } from './port';
 
 const CACHE_NAME = 'talvor-images';
@@ -109,6 +110,7 @@ export function createCacheStorageImageCache(
   }
 
   return {
+    asData: (url) => pictureAsDataAddress(url, fetchImpl),
     resolve(url) {
       const known = live.get(url);
       if (known) {

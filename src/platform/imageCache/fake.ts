@@ -9,4 +9,10 @@ export class FakeImageCache implements ImageCachePort {
     this.recorder.record('imageCache', 'resolve', [url]);
     return url;
   }
+
+  /** Answers a made-up picture naming the address. */
+  async asData(url: string): Promise<string | undefined> {
+    this.recorder.record('imageCache', 'asData', [url]);
+    return `data:image/jpeg;base64,${btoa(url)}`;
+  }
 }

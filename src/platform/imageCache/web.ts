@@ -1,3 +1,4 @@
+import { pictureAsDataAddress } from './dataAddress';
 import type { ImageCachePort } from './port';
 
 /**
@@ -6,5 +7,5 @@ import type { ImageCachePort } from './port';
  * picture does not wait behind scripts.
  */
 export function createWebImageCache(): ImageCachePort {
-  return { resolve: (url) => Promise.resolve(url) };
+  return { resolve: (url) => Promise.resolve(url), asData: (url) => pictureAsDataAddress(url) };
 }

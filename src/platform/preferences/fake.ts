@@ -4,6 +4,8 @@ import type { PreferencesPort } from './port';
 /** Preferences kept in a map; `entries` is what a device would hold. */
 export class FakePreferences implements PreferencesPort {
   readonly entries = new Map<string, string>();
+  /** Characters the device may hold in all (keys and values); past it a write is refused. */
+  quota = Number.POSITIVE_INFINITY;
 
   constructor(
     private readonly recorder: CallRecorder,
@@ -17,9 +19,15 @@ export class FakePreferences implements PreferencesPort {
     return Object.fromEntries(this.entries);
   }
 
-  set(key: string, value: string): void {
+  set(key: string, value: string): boolean {
     this.recorder.record('preferences', 'set', [key, value]);
+    const others = [...this.entries].reduce(
+      (sum, [k, v]) => (k === key ? sum : sum + k.length + v.length),
+      0,
+    );
+    if (others + key.length + value.length > this.quota) return false;
     this.entries.set(key, value);
+    return true;
   }
 
   remove(key: string): void {

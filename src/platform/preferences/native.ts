@@ -16,8 +16,12 @@ export function createNativePreferences(): PreferencesPort {
       return entries;
     },
     set(key, value) {
-      Preferences.set({ key, value }).catch((error: unknown) =>
-        logPlatformFailure(`Could not store "${key}"`, error),
+      return Preferences.set({ key, value }).then(
+        () => true,
+        (error: unknown) => {
+          logPlatformFailure(`Could not store "${key}"`, error);
+          return false;
+        },
       );
     },
     remove(key) {

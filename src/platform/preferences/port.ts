@@ -2,8 +2,11 @@
 export interface PreferencesPort {
   /** Every stored entry, read once before the app starts. */
   load(): Promise<Record<string, string>>;
-  /** Writes one entry through; failures are logged, never thrown. */
-  set(key: string, value: string): void;
+  /**
+   * Writes one entry through; failures (a full storage quota) are logged, never thrown, and
+   * the answer says whether the entry was stored.
+   */
+  set(key: string, value: string): boolean | Promise<boolean>;
   /** Removes one entry; failures are logged, never thrown. */
   remove(key: string): void;
 }

@@ -14,7 +14,7 @@ describe('web preferences', () => {
 
   it('writes and removes through to localStorage', () => {
     const preferences = createWebPreferences();
-    preferences.set('launchCount', '2');
+    expect(preferences.set('launchCount', '2')).toBe(true);
     expect(localStorage.getItem('launchCount')).toBe('2');
     preferences.remove('launchCount');
     expect(localStorage.getItem('launchCount')).toBeNull();
@@ -27,7 +27,7 @@ describe('web preferences', () => {
         throw new DOMException('full', 'QuotaExceededError');
       },
     } as unknown as Storage;
-    expect(() => createWebPreferences(full).set('allCity', '[...]')).not.toThrow();
+    expect(createWebPreferences(full).set('allCity', '[...]')).toBe(false);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('"allCity"'));
   });
 });

@@ -16,9 +16,11 @@ export function createWebPreferences(storage: Storage = localStorage): Preferenc
     set(key, value) {
       try {
         storage.setItem(key, value);
+        return true;
       } catch (error) {
-        // Quota exceeded or storage disabled (private mode): the value lives on in memory only.
+        // Quota exceeded or storage disabled (private mode): the old value stays stored.
         logPlatformFailure(`Could not store "${key}"`, error);
+        return false;
       }
     },
     remove(key) {

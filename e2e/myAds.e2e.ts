@@ -3,16 +3,14 @@ import {
   openMenu,
   closed,
   INLINE_HANDLER_REFUSED,
+  logInAsOffice,
   PASSWORD,
   SERVER,
   expect,
   test,
   expectAccessible,
-  openReturning,
   popup,
-  referenceCache,
   resetServer,
-  skipPopup,
   stored,
 } from './fixtures';
 
@@ -45,21 +43,6 @@ const screen = (page: Page) => page.locator('[data-testid="my-ads-screen"]:not(.
 const rows = (page: Page) => screen(page).locator('[data-testid="my-ads-row"]');
 const row = (page: Page, itemId: number) =>
   screen(page).locator(`[data-testid="my-ads-row"][data-item-id="${itemId}"]`);
-
-async function logInAsOffice(page: Page, request: APIRequestContext, lang: Lang): Promise<number> {
-  await openReturning(page, lang, await referenceCache(request, lang));
-  await skipPopup(page);
-  await openMenu(page, 'main-screen');
-  await page.getByTestId('menu-signinout').click();
-  await page.getByTestId('login-username').locator('input').fill(OFFICE);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-button').click();
-  await popup(page).getByRole('button').click();
-  await closed(popup(page));
-  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
-  const user = JSON.parse((await stored(page, 'user')) ?? '{}') as { User_ID: number };
-  return user.User_ID;
-}
 
 /** The office's own list as the server holds it now, newest first. */
 async function ownAds(request: APIRequestContext, officeId: number): Promise<ListedAd[]> {

@@ -1,16 +1,17 @@
 import { type Locator, type Page } from '@playwright/test';
 import {
-  PASSWORD,
   expect,
   expectAccessible,
-  popup,
+  OFFICE,
   referenceCache,
   resetServer,
   returningUser,
   seedStorage,
   settled,
+  signInFromMenu,
   skipPopup,
   test,
+  welcomed,
 } from './fixtures';
 
 // Filled fields keep their labels: a choice or a typed value shows under its label, prices and
@@ -118,13 +119,8 @@ for (const lang of ['ar', 'en'] as const) {
     await seedStorage(page, returningUser(lang, await referenceCache(request, lang)));
     await page.goto('/');
     await skipPopup(page);
-    await page.getByTestId('menu-button').first().click();
-    await page.getByTestId('menu-signinout').click();
-    await page.getByTestId('login-username').locator('input').fill('office@talvor.test');
-    await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-    await page.getByTestId('login-button').click();
-    await popup(page).getByRole('button').click();
-    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+    await signInFromMenu(page, OFFICE);
+    await welcomed(page);
 
     await page.getByTestId('tab-tab-Ads').click();
     const screen = page.getByTestId('additem-screen');

@@ -71,6 +71,14 @@ export async function resetServer(
   expect(answer.ok()).toBe(true);
 }
 
+/** No pop-up banner on the main screen, whichever journey ran before on this worker's server. */
+export async function noPopupBanner(request: APIRequestContext): Promise<void> {
+  const answer = await request.post(`${SERVER}/__test/banner`, {
+    data: { Placement: 0, Country_ID: 1, banners: [] },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
 /** Device storage at the first load of the journey (a reload keeps what the app wrote since). */
 export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((seed) => {
@@ -105,6 +113,26 @@ export async function skipPopup(page: Page): Promise<void> {
   await expect(skip).toHaveText('Skip Ad', { timeout: 15_000 });
   await skip.click();
   await expect(page.getByTestId('main-popup')).toBeHidden();
+}
+
+/** Fills the sign-in screen with a demo account and taps the sign-in button. */
+export async function signIn(page: Page, username: string): Promise<void> {
+  await page.getByTestId('login-username').locator('input').fill(username);
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-button').click();
+}
+
+/** Signs in through the side menu's sign-in entry. */
+export async function signInFromMenu(page: Page, username: string): Promise<void> {
+  await page.getByTestId('menu-button').first().click();
+  await page.getByTestId('menu-signinout').click();
+  await signIn(page, username);
+}
+
+/** Confirms the welcome pop-up of a sign-in, which leads to the main screen. */
+export async function welcomed(page: Page): Promise<void> {
+  await popup(page).getByRole('button').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
 }
 
 export function stored(page: Page, key: string): Promise<string | null> {

@@ -1,30 +1,27 @@
 import { type Page } from '@playwright/test';
 import {
-  PASSWORD,
   closed,
   expect,
   expectAccessible,
   menuIsOpen,
+  noPopupBanner,
+  OFFICE,
   openReturning,
   overlayGone,
   phoneShots,
   popup,
   referenceCache,
   resetServer,
-  SERVER,
   settled,
+  signIn,
   tapBack,
   test,
+  welcomed,
 } from './fixtures';
 
 test.beforeAll(async ({ request }) => {
   await resetServer(request);
-  // No pop-up banner on the main screen: whichever journey ran before on this worker's server,
-  // the main screen opens bare.
-  const answer = await request.post(`${SERVER}/__test/banner`, {
-    data: { Placement: 0, Country_ID: 1, banners: [] },
-  });
-  expect(answer.ok()).toBe(true);
+  await noPopupBanner(request);
 });
 
 // Overlays and the page behind them: whichever way an overlay closes (Escape, its close
@@ -283,11 +280,8 @@ for (const lang of ['ar', 'en'] as const) {
   }) => {
     await openReturning(page, lang, await referenceCache(request, lang));
     await page.goto('/login');
-    await page.getByTestId('login-username').locator('input').fill('office@talvor.test');
-    await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-    await page.getByTestId('login-button').click();
-    await popup(page).getByRole('button').click();
-    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+    await signIn(page, OFFICE);
+    await welcomed(page);
     await page.getByTestId('tab-tab-Ads').click();
     const composer = page.getByTestId('additem-screen');
     await expect(composer.getByTestId('photo-slot').first()).toBeVisible();

@@ -1,17 +1,19 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
-  PASSWORD,
-  SERVER,
   expect,
   expectAccessible,
+  OFFICE,
   popup,
   referenceCache,
   resetServer,
   returningUser,
   seedStorage,
+  SERVER,
   settled,
+  signInFromMenu,
   skipPopup,
   test,
+  welcomed,
 } from './fixtures';
 
 // Numbers read the way they are written, checked on the rendered lines, not on the markup:
@@ -145,13 +147,8 @@ for (const lang of ['ar', 'en'] as const) {
     await seedStorage(page, returningUser(lang, await referenceCache(request, lang)));
     await page.goto('/');
     await skipPopup(page);
-    await page.getByTestId('menu-button').first().click();
-    await page.getByTestId('menu-signinout').click();
-    await page.getByTestId('login-username').locator('input').fill('office@talvor.test');
-    await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-    await page.getByTestId('login-button').click();
-    await popup(page).getByRole('button').click();
-    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+    await signInFromMenu(page, OFFICE);
+    await welcomed(page);
 
     await page.getByTestId('tab-tab-Ads').click();
     const code = page.getByTestId('additem-screen').getByTestId('ad-code');
@@ -176,11 +173,7 @@ test('ar: a phone number in a pop-up reads "+" first', async ({ page, request })
   await seedStorage(page, returningUser('ar', await referenceCache(request, 'ar')));
   await page.goto('/');
   await skipPopup(page);
-  await page.getByTestId('menu-button').first().click();
-  await page.getByTestId('menu-signinout').click();
-  await page.getByTestId('login-username').locator('input').fill('deleted@talvor.test');
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-button').click();
+  await signInFromMenu(page, 'deleted@talvor.test');
   const message = popup(page).locator('.alert-message');
   await expect(message).toContainText('+965');
   await shoot(page, 'deleted-popup-ar');

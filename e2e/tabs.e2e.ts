@@ -2,23 +2,18 @@ import { type Page } from '@playwright/test';
 import {
   expect,
   expectAccessible,
+  noPopupBanner,
   openReturning,
   phoneShots,
   referenceCache,
   resetServer,
-  SERVER,
   settled,
   test,
 } from './fixtures';
 
 test.beforeAll(async ({ request }) => {
   await resetServer(request);
-  // No pop-up banner on the main screen: whichever journey ran before on this worker's server,
-  // the main screen opens bare.
-  const answer = await request.post(`${SERVER}/__test/banner`, {
-    data: { Placement: 0, Country_ID: 1, banners: [] },
-  });
-  expect(answer.ok()).toBe(true);
+  await noPopupBanner(request);
 });
 
 // Tabs tapped in quick succession: whatever the pace, the screen on show, the address and the

@@ -6,6 +6,7 @@ import {
   editAd,
   expect,
   expectAccessible,
+  mainShown,
   phoneShots,
   postAd,
   referenceCache,
@@ -60,16 +61,6 @@ interface Listed {
   Title: string;
   Price: string;
   CompanyName: string;
-}
-
-/** The main screen with its entries shown: a pop-up banner, if any, skipped once it may be. */
-async function mainShown(page: Page): Promise<void> {
-  const sale = page.getByTestId('main-entry-sale');
-  const skip = page.getByTestId('main-popup-skip');
-  await expect(async () => {
-    if (await skip.isVisible()) await skip.click({ timeout: 1000 });
-    await expect(sale).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 30_000 });
 }
 
 const rowOf = (page: Page, screen: string, itemId: number) =>

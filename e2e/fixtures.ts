@@ -135,6 +135,16 @@ export async function welcomed(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/app\/tabs\/main$/);
 }
 
+/** The main screen with its entries shown: a pop-up banner, if any, skipped once it may be. */
+export async function mainShown(page: Page): Promise<void> {
+  const sale = page.getByTestId('main-entry-sale');
+  const skip = page.getByTestId('main-popup-skip');
+  await expect(async () => {
+    if (await skip.isVisible()) await skip.click({ timeout: 1000 });
+    await expect(sale).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+}
+
 export function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => window.localStorage.getItem(name), key);
 }

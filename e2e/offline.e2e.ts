@@ -1,10 +1,11 @@
-import { type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   SERVER,
   dismissAlerts,
   expect,
   expectAccessible,
   logInAsOffice,
+  mainShown,
   phoneShots,
   postAd,
   referenceCache,
@@ -37,14 +38,24 @@ function keptReads(page: Page): Promise<string[]> {
 
 /** From the main screen to the gallery of the sale service. */
 async function openSaleGallery(page: Page): Promise<void> {
-  const sale = page.getByTestId('main-entry-sale');
-  const skip = page.getByTestId('main-popup-skip');
-  await expect(async () => {
-    if (await skip.isVisible()) await skip.click({ timeout: 1000 });
-    await expect(sale).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 30_000 });
-  await sale.click();
+  await mainShown(page);
+  await page.getByTestId('main-entry-sale').click();
   await expect(page.getByTestId('gallary-tile').nth(1)).toBeVisible();
+}
+
+/** A returning user's first list of the sale service, and its ordinary rows. */
+async function openSaleList(
+  page: Page,
+  lang: 'ar' | 'en',
+  cache: Record<string, string>,
+): Promise<{ list: Locator; rows: Locator }> {
+  await seedStorage(page, returningUser(lang, cache));
+  await page.goto('/');
+  await openSaleGallery(page);
+  await page.getByTestId('gallary-tile').first().click();
+  const list = page.getByTestId('articles-screen');
+  // The promoted ad may repeat an ordinary row: the journey reads the ordinary ones.
+  return { list, rows: list.locator('[data-testid="ad-row"]:not(.ad-row--fixed)') };
 }
 
 for (const lang of ['ar', 'en'] as const) {
@@ -53,14 +64,7 @@ for (const lang of ['ar', 'en'] as const) {
     context,
     request,
   }) => {
-    await seedStorage(page, returningUser(lang, await referenceCache(request, lang)));
-    await page.goto('/');
-    await openSaleGallery(page);
-    await page.getByTestId('gallary-tile').first().click();
-
-    const list = page.getByTestId('articles-screen');
-    // The promoted ad may repeat an ordinary row: the journey reads the ordinary ones.
-    const rows = list.locator('[data-testid="ad-row"]:not(.ad-row--fixed)');
+    const { list, rows } = await openSaleList(page, lang, await referenceCache(request, lang));
     await expect(rows.nth(1)).toBeVisible();
     const [, typeId = '', serviceId = ''] = /\/articles\/(\d+)\/(\d+)$/.exec(page.url()) ?? [];
     const ids = [
@@ -240,12 +244,7 @@ for (const lang of ['ar', 'en'] as const) {
     context,
     request,
   }) => {
-    await seedStorage(page, returningUser(lang, await referenceCache(request, lang)));
-    await page.goto('/');
-    await openSaleGallery(page);
-    await page.getByTestId('gallary-tile').first().click();
-    const list = page.getByTestId('articles-screen');
-    const rows = list.locator('[data-testid="ad-row"]:not(.ad-row--fixed)');
+    const { list, rows } = await openSaleList(page, lang, await referenceCache(request, lang));
     await rows.first().click();
     const detail = page.getByTestId('article-screen');
     await expect(detail.getByTestId('article-facts')).toBeVisible();

@@ -9,6 +9,7 @@ import {
   expectAccessible,
   followedLinks,
   openMenu,
+  noPopupBanner,
   openReturning,
   phoneShots,
   resetServer,
@@ -23,10 +24,7 @@ test.use({ expectedConsole: [INLINE_HANDLER_REFUSED] });
 
 test.beforeAll(async ({ request }) => {
   await resetServer(request, { hostile: true });
-  const answer = await request.post(`${SERVER}/__test/banner`, {
-    data: { Placement: 0, Country_ID: 1, banners: [] },
-  });
-  expect(answer.ok()).toBe(true);
+  await noPopupBanner(request);
   mkdirSync(SHOTS, { recursive: true });
 });
 

@@ -7,6 +7,7 @@ import {
   test,
   expectAccessible,
   openMenu,
+  noPopupBanner,
   openReturning,
   phoneShots,
   resetServer,
@@ -20,11 +21,8 @@ const SHOTS = 'reports/screenshots/notify';
 
 test.beforeAll(async ({ request }) => {
   await resetServer(request);
-  // No pop-up banner on the main screen, so that it does not cover the menu.
-  const answer = await request.post(`${SERVER}/__test/banner`, {
-    data: { Placement: 0, Country_ID: 1, banners: [] },
-  });
-  expect(answer.ok()).toBe(true);
+  // The pop-up banner would cover the menu.
+  await noPopupBanner(request);
   mkdirSync(SHOTS, { recursive: true });
 });
 

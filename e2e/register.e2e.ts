@@ -10,6 +10,7 @@ import {
   expectAccessible,
   followedLinks,
   openMenu,
+  noPopupBanner,
   openReturning,
   phoneShots,
   popup,
@@ -28,10 +29,7 @@ const PASSWORD = 'Office2026';
 
 test.beforeAll(async ({ request }) => {
   await resetServer(request);
-  const answer = await request.post(`${SERVER}/__test/banner`, {
-    data: { Placement: 0, Country_ID: 1, banners: [] },
-  });
-  expect(answer.ok()).toBe(true);
+  await noPopupBanner(request);
   mkdirSync(SHOTS, { recursive: true });
 });
 

@@ -17,6 +17,8 @@ import {
   expect,
   test,
   expectAccessible,
+  noPopupBanner,
+  OFFICE,
   popup,
   referenceCache,
   resetServer,
@@ -32,16 +34,12 @@ import {
 // request's matched ads then show without the "new" mark. In Arabic and in English.
 
 const SHOTS = 'reports/screenshots/requests';
-const OFFICE = 'office@talvor.test';
 type Lang = 'ar' | 'en';
 
 test.beforeAll(async ({ request }) => {
   await resetServer(request, { hostile: true });
   // No pop-up banner on the main screen: its countdown would only slow both phones down.
-  const answer = await request.post(`${SERVER}/__test/banner`, {
-    data: { Placement: 0, Country_ID: 1, banners: [] },
-  });
-  expect(answer.ok()).toBe(true);
+  await noPopupBanner(request);
   mkdirSync(SHOTS, { recursive: true });
 });
 

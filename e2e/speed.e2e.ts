@@ -1,15 +1,12 @@
-import { SERVER, resetServer, returningUser, seedStorage, expect, test } from './fixtures';
+import { noPopupBanner, resetServer, returningUser, seedStorage, expect, test } from './fixtures';
 
 // On the web the start-up overlay goes with the first paint: the main screen is on show and
 // takes taps well before the phone's 3000 ms splash rule would let it.
 
 test.beforeAll(async ({ request }) => {
   await resetServer(request);
-  // No pop-up banner: it is an overlay of its own, shown on purpose.
-  const answer = await request.post(`${SERVER}/__test/banner`, {
-    data: { Placement: 0, Country_ID: 1, banners: [] },
-  });
-  expect(answer.ok()).toBe(true);
+  // The pop-up banner is an overlay of its own, shown on purpose.
+  await noPopupBanner(request);
 });
 
 test.afterAll(async ({ request }) => {

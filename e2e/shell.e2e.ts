@@ -240,3 +240,41 @@ test('at 360 px the first-launch screen, the tab bar and the side menu keep thei
   await expectAccessible(page, 'menu-ar-360');
   await page.screenshot({ path: `${SHOTS}/menu-ar-360.png` });
 });
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`an entry tapped while the menu still slides in shows its screen, menu closed (${lang})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await startOnMain(page, lang);
+    const menu = page.getByTestId('side-menu');
+    // Whether the entry's tap came before the menu's slide-in ended.
+    await menu.evaluate((element) => {
+      const seen = { slidIn: false, tappedSliding: false };
+      (window as { menuTap?: typeof seen }).menuTap = seen;
+      element.addEventListener('ionDidOpen', () => (seen.slidIn = true));
+      document.addEventListener(
+        'click',
+        (event) => {
+          if ((event.target as Element).closest('[data-testid="menu-aboutus"]'))
+            seen.tappedSliding = !seen.slidIn;
+        },
+        true,
+      );
+    });
+    await page.getByTestId('main-screen').getByTestId('menu-button').click();
+    await expect(menu).toHaveClass(/show-menu/);
+    // A moving entry is never "stable" for a plain click: the tap lands where it is now.
+    await page.getByTestId('menu-aboutus').click({ force: true });
+    expect(
+      await page.evaluate(() => (window as { menuTap?: { tappedSliding: boolean } }).menuTap),
+    ).toMatchObject({ tappedSliding: true });
+
+    await expect(page).toHaveURL(/\/app\/aboutus$/);
+    await expect.poll(() => menuIsOpen(page)).toBe(false);
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect(page.getByTestId('aboutus-screen')).toBeVisible();
+    await expectAccessible(page, `about us after a quick menu tap (${lang})`);
+    await page.screenshot({ path: `${SHOTS}/quick-menu-tap-${lang}-360.png` });
+  });
+}

@@ -248,24 +248,30 @@ for (const lang of ['ar', 'en'] as const) {
     await page.setViewportSize({ width: 360, height: 800 });
     await startOnMain(page, lang);
     const menu = page.getByTestId('side-menu');
-    // Whether the entry's tap came before the menu's slide-in ended.
+    // The entry is tapped in the first frame it shows in, while the menu slides in: a tap
+    // from here could come after a slide-in that a busy machine made short.
     await menu.evaluate((element) => {
       const seen = { slidIn: false, tappedSliding: false };
       (window as { menuTap?: typeof seen }).menuTap = seen;
       element.addEventListener('ionDidOpen', () => (seen.slidIn = true));
-      document.addEventListener(
-        'click',
-        (event) => {
-          if ((event.target as Element).closest('[data-testid="menu-aboutus"]'))
+      element.addEventListener(
+        'ionWillOpen',
+        () => {
+          const tap = () => {
+            const entry = element.querySelector<HTMLElement>('[data-testid="menu-aboutus"]');
+            if (!entry) return requestAnimationFrame(tap);
             seen.tappedSliding = !seen.slidIn;
+            entry.click();
+          };
+          requestAnimationFrame(tap);
         },
-        true,
+        { once: true },
       );
     });
     await page.getByTestId('main-screen').getByTestId('menu-button').click();
-    await expect(menu).toHaveClass(/show-menu/);
-    // A moving entry is never "stable" for a plain click: the tap lands where it is now.
-    await page.getByTestId('menu-aboutus').click({ force: true });
+    await expect
+      .poll(() => page.evaluate(() => (window as { menuTap?: { slidIn: boolean } }).menuTap))
+      .toMatchObject({ slidIn: true });
     expect(
       await page.evaluate(() => (window as { menuTap?: { tappedSliding: boolean } }).menuTap),
     ).toMatchObject({ tappedSliding: true });

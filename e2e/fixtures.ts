@@ -115,10 +115,10 @@ export async function skipPopup(page: Page): Promise<void> {
   await expect(page.getByTestId('main-popup')).toBeHidden();
 }
 
-/** Fills the sign-in screen with a demo account and taps the sign-in button. */
-export async function signIn(page: Page, username: string): Promise<void> {
+/** Fills the sign-in screen (a demo account's password unless told) and taps sign in. */
+export async function signIn(page: Page, username: string, password = PASSWORD): Promise<void> {
   await page.getByTestId('login-username').locator('input').fill(username);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-password').locator('input').fill(password);
   await page.getByTestId('login-button').click();
 }
 
@@ -349,6 +349,24 @@ export const OFFICE = 'office@talvor.test';
 const officeAuthorization = {
   Authorization: `Basic ${Buffer.from(`${OFFICE}:${PASSWORD}`).toString('base64')}`,
 };
+
+/** Signs the demo office in from the side menu, back on the main screen; gives its user id. */
+export async function logInOffice(
+  page: Page,
+  request: APIRequestContext,
+  lang: 'ar' | 'en',
+): Promise<number> {
+  await openReturning(page, lang, await referenceCache(request, lang));
+  await skipPopup(page);
+  await openMenu(page, 'main-screen');
+  await page.getByTestId('menu-signinout').click();
+  await signIn(page, OFFICE);
+  await popup(page).getByRole('button').click();
+  await closed(popup(page));
+  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+  const user = JSON.parse((await stored(page, 'user')) ?? '{}') as { User_ID: number };
+  return user.User_ID;
+}
 
 export interface PostedAd {
   typeId: string | number;

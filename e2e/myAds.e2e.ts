@@ -8,12 +8,10 @@ import {
   expect,
   test,
   expectAccessible,
-  openReturning,
   popup,
-  referenceCache,
   resetServer,
-  skipPopup,
   stored,
+  logInOffice,
 } from './fixtures';
 
 // An office manages its ads: the list of its own ads, a row swiped open to renew one ad and to
@@ -45,21 +43,6 @@ const screen = (page: Page) => page.locator('[data-testid="my-ads-screen"]:not(.
 const rows = (page: Page) => screen(page).locator('[data-testid="my-ads-row"]');
 const row = (page: Page, itemId: number) =>
   screen(page).locator(`[data-testid="my-ads-row"][data-item-id="${itemId}"]`);
-
-async function logInAsOffice(page: Page, request: APIRequestContext, lang: Lang): Promise<number> {
-  await openReturning(page, lang, await referenceCache(request, lang));
-  await skipPopup(page);
-  await openMenu(page, 'main-screen');
-  await page.getByTestId('menu-signinout').click();
-  await page.getByTestId('login-username').locator('input').fill(OFFICE);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-button').click();
-  await popup(page).getByRole('button').click();
-  await closed(popup(page));
-  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
-  const user = JSON.parse((await stored(page, 'user')) ?? '{}') as { User_ID: number };
-  return user.User_ID;
-}
 
 /** The office's own list as the server holds it now, newest first. */
 async function ownAds(request: APIRequestContext, officeId: number): Promise<ListedAd[]> {
@@ -164,7 +147,7 @@ test('an office renews and deletes its ads, searches, filters and answers a requ
   page,
   request,
 }) => {
-  const officeId = await logInAsOffice(page, request, 'ar');
+  const officeId = await logInOffice(page, request, 'ar');
   await page.getByTestId('tab-tab-Fav').click();
   await expect(page).toHaveURL(/\/app\/tabs\/myAds\/null\/null\/0$/);
   await expect(rows(page).first()).toBeVisible();
@@ -313,7 +296,7 @@ test('two requests answered in a row from the board, each with its own card and 
   page,
   request,
 }) => {
-  await logInAsOffice(page, request, 'en');
+  await logInOffice(page, request, 'en');
   const sent: { RequestID: number; ItemIDs: number[] }[] = [];
   page.on('request', (out) => {
     if (out.url().includes('/InsertWexlyToken')) sent.push(out.postDataJSON() as never);
@@ -354,7 +337,7 @@ for (const lang of ['ar', 'en'] as const)
     page,
     request,
   }) => {
-    const officeId = await logInAsOffice(page, request, lang);
+    const officeId = await logInOffice(page, request, lang);
     const [first] = await ownAds(request, officeId);
     const full = await request.get(
       `${SERVER}/api/TalvorDB/GetItemsFull?itemID=${first?.Item_ID}&Lang=${lang}`,
@@ -414,7 +397,7 @@ test.describe('with a hostile request record', () => {
       scripts.push(dialog.message());
       void dialog.dismiss();
     });
-    await logInAsOffice(page, request, 'en');
+    await logInOffice(page, request, 'en');
     // The first load fails: the screen says so and offers to try again.
     await page.route('**/api/TalvorDB/GetUserAds?*', (route) => route.abort());
     await openMenu(page, 'main-screen');

@@ -346,6 +346,27 @@ export async function dismissAlerts(page: Page, audit?: string): Promise<void> {
 
 /** The demo sale office of Kuwait, whose ads the journeys post, change and delete. */
 export const OFFICE = 'office@talvor.test';
+
+/** The office logs in from the side menu of the main screen; answers its user id. */
+export async function logInAsOffice(
+  page: Page,
+  request: APIRequestContext,
+  lang: 'ar' | 'en',
+): Promise<number> {
+  await openReturning(page, lang, await referenceCache(request, lang));
+  await skipPopup(page);
+  await openMenu(page, 'main-screen');
+  await page.getByTestId('menu-signinout').click();
+  await page.getByTestId('login-username').locator('input').fill(OFFICE);
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-button').click();
+  await popup(page).getByRole('button').click();
+  await closed(popup(page));
+  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+  const user = JSON.parse((await stored(page, 'user')) ?? '{}') as { User_ID: number };
+  return user.User_ID;
+}
+
 const officeAuthorization = {
   Authorization: `Basic ${Buffer.from(`${OFFICE}:${PASSWORD}`).toString('base64')}`,
 };

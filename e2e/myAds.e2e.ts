@@ -3,6 +3,7 @@ import {
   openMenu,
   closed,
   INLINE_HANDLER_REFUSED,
+  logInAsOffice,
   PASSWORD,
   SERVER,
   expect,

@@ -4,6 +4,7 @@ import {
   dismissAlerts,
   expect,
   expectAccessible,
+  logInAsOffice,
   mainShown,
   phoneShots,
   postAd,
@@ -280,5 +281,35 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(detail.getByTestId('offline-notice')).toBeVisible();
     await expect(alerts).toHaveCount(0);
     await phoneShots(page, SHOTS, `quiet-ad-${lang}`);
+  });
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`offline, an office's main screen answers its requests count from the copy, no alert (${lang})`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    await logInAsOffice(page, request, lang);
+    await shellKept(page);
+    // The main screen asks for the office's requests count: it is kept like the lists.
+    await expect
+      .poll(async () =>
+        (await keptReads(page)).some((read) => read.includes('GetItemsRequestCount')),
+      )
+      .toBe(true);
+
+    await context.setOffline(true);
+    const countKept = page.waitForEvent('console', (line) =>
+      line.text().includes('the kept copy of /api/TalvorDB/GetItemsRequestCount'),
+    );
+    await page.reload();
+    await countKept;
+    const main = page.getByTestId('main-screen');
+    await expect(main).toBeVisible();
+    await settled(page);
+    await expect(page.locator('ion-alert.app-system-alert')).toHaveCount(0);
+    await expectAccessible(page, `offline office main screen, no alert (${lang})`);
+    await phoneShots(page, SHOTS, `quiet-office-main-${lang}`);
   });
 }

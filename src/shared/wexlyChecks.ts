@@ -17,7 +17,10 @@ export interface WexlyChecksDeps {
 export interface WexlyChecks {
   /** The device's matched ads not yet opened; undefined when the call failed. */
   GetItemsWexlyCount: () => Promise<{ count: unknown } | undefined>;
-  /** The office's unread customer requests; a failed call alerts "no" and answers undefined. */
+  /**
+   * The office's unread customer requests; offline the count last received on the device
+   * answers. A failed call with no such count alerts "no" and answers undefined.
+   */
   GetRequestsWexlyCount: () => Promise<{ count: unknown } | undefined>;
   /** "1" when the device has an active request; a failed call answers null. */
   HaveActiveRequest: () => Promise<unknown>;

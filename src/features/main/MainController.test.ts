@@ -320,6 +320,27 @@ describe('counts and login check before every entry', () => {
   });
 });
 
+describe('office requests count offline', () => {
+  const office = { user: JSON.stringify({ User_ID: 1, UserName: 'office@talvor.test' }) };
+
+  it.each([
+    ['the count kept on the device answers, no alert', true, 4, []],
+    ['no count ever kept: the badge is left alone, the alert', false, 6, ['no']],
+  ])('%s', async (_case, keptBefore, badge, alerts) => {
+    const services = setUp(office, {}, 'Demo2026');
+    if (keptBefore) {
+      await enter(services);
+      // The copy is written in the background.
+      await vi.waitFor(async () => expect(await services.platform.copies.list()).toHaveLength(1));
+    }
+    services.scripted.on('/api/TalvorDB/GetItemsRequestCount', { networkError: true });
+    services.root.SetBadge(6);
+    await enter(services);
+    expect(services.root.values.WexlyCount).toBe(badge);
+    expect(services.dialogs.systemAlerts).toEqual(alerts);
+  });
+});
+
 describe('Wexly entry', () => {
   it.each([
     ['"1"', { json: '1' }, 'app.tabs.requests2'],

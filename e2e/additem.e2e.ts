@@ -13,7 +13,7 @@ import {
   expectAccessible,
   popup,
   resetServer,
-  logInOffice,
+  logInAsOffice,
 } from './fixtures';
 
 const SHOTS = 'reports/screenshots/additem';
@@ -181,7 +181,7 @@ for (const lang of ['en', 'ar'] as const) {
     request,
   }) => {
     const text = texts[lang];
-    const userId = await logInOffice(page, request, lang);
+    const userId = await logInAsOffice(page, request, lang);
 
     await page.getByTestId('tab-tab-Ads').click();
     const screen = page.getByTestId('additem-screen');

@@ -357,9 +357,7 @@ export async function logInAsOffice(
   await skipPopup(page);
   await openMenu(page, 'main-screen');
   await page.getByTestId('menu-signinout').click();
-  await page.getByTestId('login-username').locator('input').fill(OFFICE);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-button').click();
+  await signIn(page, OFFICE);
   await popup(page).getByRole('button').click();
   await closed(popup(page));
   await expect(page).toHaveURL(/\/app\/tabs\/main$/);
@@ -370,24 +368,6 @@ export async function logInAsOffice(
 const officeAuthorization = {
   Authorization: `Basic ${Buffer.from(`${OFFICE}:${PASSWORD}`).toString('base64')}`,
 };
-
-/** Signs the demo office in from the side menu, back on the main screen; gives its user id. */
-export async function logInOffice(
-  page: Page,
-  request: APIRequestContext,
-  lang: 'ar' | 'en',
-): Promise<number> {
-  await openReturning(page, lang, await referenceCache(request, lang));
-  await skipPopup(page);
-  await openMenu(page, 'main-screen');
-  await page.getByTestId('menu-signinout').click();
-  await signIn(page, OFFICE);
-  await popup(page).getByRole('button').click();
-  await closed(popup(page));
-  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
-  const user = JSON.parse((await stored(page, 'user')) ?? '{}') as { User_ID: number };
-  return user.User_ID;
-}
 
 export interface PostedAd {
   typeId: string | number;

@@ -12,7 +12,6 @@ import {
   popup,
   resetServer,
   stored,
-  logInOffice,
 } from './fixtures';
 
 // An office manages its ads: the list of its own ads, a row swiped open to renew one ad and to
@@ -148,7 +147,7 @@ test('an office renews and deletes its ads, searches, filters and answers a requ
   page,
   request,
 }) => {
-  const officeId = await logInOffice(page, request, 'ar');
+  const officeId = await logInAsOffice(page, request, 'ar');
   await page.getByTestId('tab-tab-Fav').click();
   await expect(page).toHaveURL(/\/app\/tabs\/myAds\/null\/null\/0$/);
   await expect(rows(page).first()).toBeVisible();
@@ -297,7 +296,7 @@ test('two requests answered in a row from the board, each with its own card and 
   page,
   request,
 }) => {
-  await logInOffice(page, request, 'en');
+  await logInAsOffice(page, request, 'en');
   const sent: { RequestID: number; ItemIDs: number[] }[] = [];
   page.on('request', (out) => {
     if (out.url().includes('/InsertWexlyToken')) sent.push(out.postDataJSON() as never);
@@ -338,7 +337,7 @@ for (const lang of ['ar', 'en'] as const)
     page,
     request,
   }) => {
-    const officeId = await logInOffice(page, request, lang);
+    const officeId = await logInAsOffice(page, request, lang);
     const [first] = await ownAds(request, officeId);
     const full = await request.get(
       `${SERVER}/api/TalvorDB/GetItemsFull?itemID=${first?.Item_ID}&Lang=${lang}`,
@@ -398,7 +397,7 @@ test.describe('with a hostile request record', () => {
       scripts.push(dialog.message());
       void dialog.dismiss();
     });
-    await logInOffice(page, request, 'en');
+    await logInAsOffice(page, request, 'en');
     // The first load fails: the screen says so and offers to try again.
     await page.route('**/api/TalvorDB/GetUserAds?*', (route) => route.abort());
     await openMenu(page, 'main-screen');

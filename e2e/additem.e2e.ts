@@ -3,7 +3,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import {
-  openMenu,
   closed,
   resize,
   stillness,
@@ -13,12 +12,8 @@ import {
   test,
   expectAccessible,
   popup,
-  referenceCache,
   resetServer,
-  seedStorage,
-  returningUser,
-  skipPopup,
-  stored,
+  logInAsOffice,
 } from './fixtures';
 
 const SHOTS = 'reports/screenshots/additem';
@@ -97,23 +92,6 @@ async function ownAds(request: APIRequestContext, userId: number) {
 async function fullAd(request: APIRequestContext, itemId: number) {
   const answer = await request.get(`${SERVER}/api/TalvorDB/GetItemsFull?itemID=${itemId}&Lang=en`);
   return ((await answer.json()) as { Images: string[]; Price: string }[])[0];
-}
-
-/** Logs the demo office in from the side menu and comes back to the main screen. */
-async function logIn(page: Page, lang: 'ar' | 'en', request: APIRequestContext): Promise<number> {
-  await seedStorage(page, returningUser(lang, await referenceCache(request, lang)));
-  await page.goto('/');
-  await skipPopup(page);
-  await openMenu(page, 'main-screen');
-  await page.getByTestId('menu-signinout').click();
-  await page.getByTestId('login-username').locator('input').fill(OFFICE);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-button').click();
-  await popup(page).getByRole('button').click();
-  await closed(popup(page));
-  await expect(page).toHaveURL(/\/app\/tabs\/main$/);
-  const user = JSON.parse((await stored(page, 'user')) ?? '{}') as { User_ID: number };
-  return user.User_ID;
 }
 
 /** Chooses an option of one of the form's choices, by its text or the first one. */
@@ -203,7 +181,7 @@ for (const lang of ['en', 'ar'] as const) {
     request,
   }) => {
     const text = texts[lang];
-    const userId = await logIn(page, lang, request);
+    const userId = await logInAsOffice(page, request, lang);
 
     await page.getByTestId('tab-tab-Ads').click();
     const screen = page.getByTestId('additem-screen');

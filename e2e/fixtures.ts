@@ -115,10 +115,10 @@ export async function skipPopup(page: Page): Promise<void> {
   await expect(page.getByTestId('main-popup')).toBeHidden();
 }
 
-/** Fills the sign-in screen with a demo account and taps the sign-in button. */
-export async function signIn(page: Page, username: string): Promise<void> {
+/** Fills the sign-in screen (a demo account's password unless told) and taps sign in. */
+export async function signIn(page: Page, username: string, password = PASSWORD): Promise<void> {
   await page.getByTestId('login-username').locator('input').fill(username);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-password').locator('input').fill(password);
   await page.getByTestId('login-button').click();
 }
 
@@ -357,9 +357,7 @@ export async function logInAsOffice(
   await skipPopup(page);
   await openMenu(page, 'main-screen');
   await page.getByTestId('menu-signinout').click();
-  await page.getByTestId('login-username').locator('input').fill(OFFICE);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-button').click();
+  await signIn(page, OFFICE);
   await popup(page).getByRole('button').click();
   await closed(popup(page));
   await expect(page).toHaveURL(/\/app\/tabs\/main$/);

@@ -9,6 +9,7 @@ import {
   expect,
   test,
   expectAccessible,
+  signIn,
 } from './fixtures';
 
 test.beforeAll(async ({ request }) => {
@@ -37,12 +38,6 @@ async function openLogin(page: Page): Promise<void> {
   await expectAccessible(page, 'login');
 }
 
-async function logIn(page: Page, userName: string): Promise<void> {
-  await page.getByTestId('login-username').locator('input').fill(userName);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-button').click();
-}
-
 const myAdsTab = (page: Page) => page.getByTestId('tab-tab-Fav');
 
 test('an active office logs in, goes back, then logs out', async ({ page }) => {
@@ -51,7 +46,7 @@ test('an active office logs in, goes back, then logs out', async ({ page }) => {
     'type',
     'password',
   );
-  await logIn(page, 'office@talvor.test');
+  await signIn(page, 'office@talvor.test');
 
   await expect(popup(page)).toContainText('You are most welcome :)');
   await expect(popup(page)).toContainText('! تم تسجيل الدخول بنجاح ');
@@ -87,7 +82,7 @@ test('an active office logs in, goes back, then logs out', async ({ page }) => {
 
 test('an office not yet activated sees its pop-up', async ({ page }) => {
   await openLogin(page);
-  await logIn(page, 'pending@talvor.test');
+  await signIn(page, 'pending@talvor.test');
   await expect(popup(page)).toContainText('! مستخدم غير مفعل ');
   await expect(popup(page)).toContainText('This User is not activiated yet');
   await popup(page).getByRole('button').click();
@@ -107,7 +102,7 @@ test('an office not yet activated sees its pop-up', async ({ page }) => {
 
 test('a deleted office sees its pop-up and nothing is stored', async ({ page }) => {
   await openLogin(page);
-  await logIn(page, 'deleted@talvor.test');
+  await signIn(page, 'deleted@talvor.test');
   await expect(popup(page)).toContainText('تم حذف المستخدم');
   await expect(popup(page)).toContainText('This User Has been deleted');
   expect(await stored(page, 'user')).toBeNull();
@@ -118,9 +113,7 @@ test('a deleted office sees its pop-up and nothing is stored', async ({ page }) 
 
 test('wrong credentials show the failure and store nothing', async ({ page }) => {
   await openLogin(page);
-  await page.getByTestId('login-username').locator('input').fill('office@talvor.test');
-  await page.getByTestId('login-password').locator('input').fill('wrong-one');
-  await page.getByTestId('login-button').click();
+  await signIn(page, 'office@talvor.test', 'wrong-one');
   await expect(popup(page)).toContainText('Please check your credentials!');
   await expectAccessible(page, 'refusal pop-up');
   expect(await stored(page, 'user')).toBeNull();

@@ -17,6 +17,7 @@ import {
   referenceCache,
   resetServer,
   test,
+  signIn,
 } from './fixtures';
 
 // An office registers from the login screen: the registration terms, the terms of use, then
@@ -204,9 +205,7 @@ test('an office registers with four documents; its login then says it is not act
   await expect(popup(page)).toHaveCount(0);
 
   // The new account waits for the administrator: its login says so.
-  await page.getByTestId('login-username').locator('input').fill('sara@alali-realty.test');
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-button').click();
+  await signIn(page, 'sara@alali-realty.test', PASSWORD);
   await expect(popup(page)).toContainText('! مستخدم غير مفعل ');
   await expect(popup(page)).toContainText('Sara');
   // Nothing of the form stayed on the device.

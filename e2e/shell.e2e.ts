@@ -10,6 +10,8 @@ import {
   resetServer,
   stored,
   test,
+  OFFICE,
+  signIn,
 } from './fixtures';
 
 // The shell: first launch on the slides, the settings screen switching language, the side
@@ -191,9 +193,7 @@ test('after a login the tab bar shows five tabs and the menu the office entries'
   await openMenu(page);
   await page.getByTestId('menu-signinout').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
-  await page.getByTestId('login-username').locator('input').fill('office@talvor.test');
-  await page.getByTestId('login-password').locator('input').fill('Demo2026');
-  await page.getByTestId('login-button').click();
+  await signIn(page, OFFICE);
   await expect(page).toHaveURL(/\/app\/tabs\/main$/);
   await page.locator('ion-alert.app-popup').getByRole('button').click();
   await closed(page.locator('ion-alert.app-popup'));

@@ -1,6 +1,5 @@
 import {
   closed,
-  PASSWORD,
   SERVER,
   popup,
   resetServer,
@@ -10,6 +9,8 @@ import {
   tapBack,
   expect,
   test,
+  OFFICE,
+  signIn,
 } from './fixtures';
 
 // Each start of the app is a new page load at the app's start address.
@@ -129,9 +130,7 @@ test('opened straight at the login, an office logs in, lands on main and stays s
 }) => {
   await seedStorage(page, returningUser('en'));
   await page.goto('/login');
-  await page.getByTestId('login-username').locator('input').fill('office@talvor.test');
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-button').click();
+  await signIn(page, OFFICE);
   await popup(page).getByRole('button').click();
   await closed(popup(page));
   await expect(page).toHaveURL(/\/app\/tabs\/main$/);

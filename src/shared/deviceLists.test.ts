@@ -74,7 +74,7 @@ async function pinsSettled(port: FakeCopies, keys: string[]): Promise<void> {
 }
 
 describe('kept lists', () => {
-  const spec = {
+  const rules = {
     key: 'recentlyViewed' as const,
     version: 2,
     limit: 3,
@@ -95,12 +95,12 @@ describe('kept lists', () => {
     ['cut to the limit', '{"v":2,"items":[1,2,3,4,5]}', [1, 2, 3]],
   ])('%s', (_case, text, expected) => {
     const dev = device(text === undefined ? {} : { recentlyViewed: text });
-    expect(createKeptList(dev.settings, spec, dev.log).items.value).toEqual(expected);
+    expect(createKeptList(dev.settings, rules, dev.log).items.value).toEqual(expected);
   });
 
   it('a full quota keeps the stored list, and every other key, as it was', async () => {
     const dev = device({ lang: 'en', recentlyViewed: '{"v":2,"items":[1]}' });
-    const list = createKeptList(dev.settings, spec, dev.log);
+    const list = createKeptList(dev.settings, rules, dev.log);
     dev.preferences.quota = 45;
     expect(await list.update((items) => [...items, 2222222, 3333333, 4444444])).toBe(false);
     expect(list.items.value).toEqual([1]);
@@ -113,7 +113,7 @@ describe('kept lists', () => {
 
   it('runs changes one after another on what the one before stored', async () => {
     const dev = device();
-    const list = createKeptList(dev.settings, spec, dev.log);
+    const list = createKeptList(dev.settings, rules, dev.log);
     await Promise.all([
       list.update((items) => [...items, 1]),
       list.update((items) => [...items, 2]),

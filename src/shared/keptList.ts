@@ -5,7 +5,7 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import type { SettingsKey, SettingsStore } from './settingsStore';
 
-export interface KeptListSpec<T> {
+export interface KeptListRules<T> {
   key: SettingsKey;
   /** The shape written today; an envelope without a version counts as version 0. */
   version: number;
@@ -42,40 +42,40 @@ function envelope(value: unknown): Envelope | undefined {
 
 export function readKeptList<T>(
   settings: SettingsStore,
-  spec: KeptListSpec<T>,
+  rules: KeptListRules<T>,
   log: (line: string) => void,
 ): T[] {
-  const stored = settings.getJson(spec.key);
+  const stored = settings.getJson(rules.key);
   if (stored === undefined) return [];
   const kept = envelope(stored);
   if (!kept) {
-    log(`Kept list "${spec.key}" is unreadable; starting it empty`);
+    log(`Kept list "${rules.key}" is unreadable; starting it empty`);
     return [];
   }
   // A newer app's entries are read as today's: the fields we know keep their meaning.
   const read =
-    kept.v >= spec.version
-      ? (entry: unknown) => spec.decode(entry)
-      : (entry: unknown) => spec.upgrade?.(entry, kept.v);
+    kept.v >= rules.version
+      ? (entry: unknown) => rules.decode(entry)
+      : (entry: unknown) => rules.upgrade?.(entry, kept.v);
   const items = kept.items.flatMap((entry) => read(entry) ?? []);
   if (items.length < kept.items.length)
-    log(`Kept list "${spec.key}": ${kept.items.length - items.length} entries dropped`);
-  return items.slice(0, spec.limit);
+    log(`Kept list "${rules.key}": ${kept.items.length - items.length} entries dropped`);
+  return items.slice(0, rules.limit);
 }
 
 export function createKeptList<T>(
   settings: SettingsStore,
-  spec: KeptListSpec<T>,
+  rules: KeptListRules<T>,
   log: (line: string) => void,
 ): KeptList<T> {
-  const items = shallowRef<readonly T[]>(readKeptList(settings, spec, log));
+  const items = shallowRef<readonly T[]>(readKeptList(settings, rules, log));
   let queue: Promise<unknown> = Promise.resolve();
   return {
     items,
     update(change) {
       const done = queue.then(async () => {
-        const cut = change(items.value).slice(0, spec.limit);
-        const stored = await settings.setJsonChecked(spec.key, { v: spec.version, items: cut });
+        const cut = change(items.value).slice(0, rules.limit);
+        const stored = await settings.setJsonChecked(rules.key, { v: rules.version, items: cut });
         if (stored) items.value = cut;
         return stored;
       });

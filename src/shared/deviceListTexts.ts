@@ -35,7 +35,7 @@ const TEXTS = {
   clearRecent: { ar: 'مسح السجل', en: 'Clear' },
   saveSearch: { ar: 'حفظ هذا البحث', en: 'Save this search' },
   searchSaved: { ar: 'تم حفظ البحث', en: 'Search saved' },
-  savedSearches: { ar: 'عمليات البحث المحفوظة', en: 'Saved searches' },
+  savedSearches: { ar: 'البحث المحفوظ', en: 'Saved searches' },
   noSavedSearches: {
     ar: 'لا توجد عمليات بحث محفوظة. ابحث أو صفِّ قائمة إعلانات ثم اضغط «حفظ هذا البحث».',
     en: 'No saved searches yet. Search or filter a list of ads, then tap “Save this search”.',

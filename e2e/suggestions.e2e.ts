@@ -46,3 +46,24 @@ for (const [lang, term] of [
     await expectAccessible(page, 'search suggestions');
   });
 }
+
+test('the go key sends the text in the box, even before the box has passed it on', async ({
+  page,
+}) => {
+  await seedStorage(page, returningUser('en', { Country_ID: '2' }));
+  await page.goto('/app/tabs/articles/25/1');
+  const screen = page.getByTestId('articles-screen');
+  await expect(screen.getByTestId('ad-row').first()).toBeVisible();
+  const sent = page.waitForRequest(
+    (request) =>
+      request.url().includes('/api/TalvorDB/GetItems?') &&
+      new URL(request.url()).searchParams.has('term'),
+  );
+  // Typing and the go key in one task: the box's own text event has had no turn yet.
+  await screen.locator('[data-testid="search-input"] input').evaluate((input: HTMLInputElement) => {
+    input.value = 'Apartment';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+  });
+  expect(new URL((await sent).url()).searchParams.get('term')).toBe('Apartment');
+});

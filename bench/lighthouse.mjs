@@ -13,6 +13,10 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 const RUNS = Number(process.argv[2] ?? 1);
+// LH_ONLY=/app/tabs/main,/home measures only those addresses (and their floors); LH_REPORTS=dir
+// keeps each run's whole report there, for its traces' chains and long tasks.
+const ONLY = process.env.LH_ONLY?.split(',');
+const REPORTS = process.env.LH_REPORTS;
 // Label, address, and the floor its largest paint is set against (FCP is always set against
 // the empty page's).
 const ADDRESSES = [
@@ -134,6 +138,10 @@ async function measure(path) {
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility'],
     });
+    if (REPORTS) {
+      mkdirSync(REPORTS, { recursive: true });
+      writeFileSync(`${REPORTS}/${path.replace(/\W+/g, '_')}-${Date.now()}.json`, result.report);
+    }
     const { audits, categories } = result.lhr;
     const value = (id) => audits[id]?.numericValue ?? Number.NaN;
     if (result.lhr.runtimeError) console.warn(`${path}: ${result.lhr.runtimeError.message}`);
@@ -160,7 +168,13 @@ const median = (values) => {
 };
 
 const rows = [];
-for (const [label, path, floor] of ADDRESSES) {
+// The empty page is every FCP's floor; a list or an ad also needs its own.
+const needed = (path) =>
+  ONLY.includes(path) ||
+  path === FLOORS.empty ||
+  ADDRESSES.some(([, other, floor]) => ONLY.includes(other) && FLOORS[floor] === path);
+const wanted = ONLY ? ADDRESSES.filter(([, path]) => needed(path)) : ADDRESSES;
+for (const [label, path, floor] of wanted) {
   const runs = [];
   for (let run = 0; run < RUNS; run += 1) runs.push(await measure(path));
   const figures = {};

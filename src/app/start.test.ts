@@ -324,10 +324,14 @@ describe('startApp', () => {
     }
   });
 
-  it('on a phone the first paint leaves the overlay to the 3000 ms rule', () => {
+  it("on a phone the first paint removes the page's frame and leaves the splash to the 3000 ms rule", () => {
     const services = createTestServices();
     services.platform.appInfo.platformName = 'android';
+    const frame = document.createElement('div');
+    frame.id = 'splash';
+    document.body.append(frame);
     splashAfterFirstPaint(services, (step) => step());
     expect(services.platform.recorder.of('splash', 'hide')).toEqual([]);
+    expect(document.getElementById('splash')).toBeNull();
   });
 });

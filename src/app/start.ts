@@ -195,22 +195,27 @@ export function startApp(deps: StartDeps): void {
 }
 
 /**
- * On the web the start-up overlay goes as soon as the first screen has painted: nothing useful
- * would show behind it for the phone's 3000 ms. (An installed web app gets its system splash
- * from the manifest.)
+ * On the web the page's frame (the start-up overlay) goes as soon as the first screen has
+ * painted: nothing useful would show behind it for the phone's 3000 ms. (An installed web app
+ * gets its system splash from the manifest.) On a phone the system splash keeps its own rule
+ * and covers the page meanwhile; the page's frame under it goes with the first paint too.
  */
 export function splashAfterFirstPaint(
   deps: Pick<StartDeps, 'platform' | 'logger'>,
   frame: (step: () => void) => void = (step) => requestAnimationFrame(step),
+  page: Pick<Document, 'getElementById'> = document,
 ): void {
-  if (deps.platform.appInfo.platform() !== 'web') return;
+  const web = deps.platform.appInfo.platform() === 'web';
   // The second frame is the first one the screen was painted in.
   frame(() =>
-    frame(
-      () =>
-        void Promise.resolve(deps.platform.splash.hide()).catch((error: unknown) =>
-          deps.logger.warn(String(error)),
-        ),
-    ),
+    frame(() => {
+      if (!web) {
+        page.getElementById('splash')?.remove();
+        return;
+      }
+      void Promise.resolve(deps.platform.splash.hide()).catch((error: unknown) =>
+        deps.logger.warn(String(error)),
+      );
+    }),
   );
 }

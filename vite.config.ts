@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { cspMetaTag, securityHeaders } from './vite-plugins/csp.ts';
 import { firstScreenChunks } from './vite-plugins/firstScreenChunks.ts';
 import { EARLY_SOURCE, earlyStart } from './vite-plugins/earlyStart.ts';
+import { pageFrame } from './vite-plugins/pageFrame.ts';
 import { precompressed } from './vite-plugins/precompressed.ts';
 import { previewHost } from './vite-plugins/staticHost.ts';
 import { ionicElementsPerScreen } from './vite-plugins/ionicElements.ts';
@@ -38,6 +39,7 @@ export default defineConfig(({ mode }) => {
       // A phone app reads its files from its own package: copies would only make it larger.
       mode === 'native' ? [] : precompressed(),
       mode === 'native' ? [] : earlyStart(),
+      pageFrame(),
       previewHost(securityHeaders(env)),
       ionicElementsPerScreen(),
       firstScreenChunks(

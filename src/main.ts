@@ -11,6 +11,7 @@ import './ui/theme/icons.css';
 
 import App from './App.vue';
 import { bootServices } from './app/boot';
+import { pageStylesReady } from './app/pageStyles';
 import { keepLoadedChunks, registerWhenQuiet, reloadOnMissingChunk } from './app/serviceWorker';
 import { splashAfterFirstPaint } from './app/start';
 import { provideServices, uiContextOf } from './core/services';
@@ -27,7 +28,7 @@ async function main(): Promise<void> {
     .use(router);
   provideServices(app, services);
   provideUiContext(app, uiContextOf(services));
-  await Promise.all([translated, router.isReady()]);
+  await Promise.all([translated, router.isReady(), pageStylesReady()]);
   app.mount('#app');
   startPageRelease();
   startFocusReturn();

@@ -3,7 +3,8 @@
 // that it stays a few hundred bytes. It sends what the screen's data service sends (address,
 // query keys in their order, "Lang" and the language header, no authorization), and leaves
 // each answer in flight for the listing client, which adopts it instead of asking again. An
-// ad's first photo is asked for as soon as its answer is in.
+// ad's first photo and the list's banner are shown in the page's frame as soon as their answer
+// is in.
 
 /** Where the answers in flight wait for the listing client (the same name as in shared/earlyAnswers.ts). */
 export const EARLY_ANSWERS = '__talvorEarlyAnswers';
@@ -12,7 +13,7 @@ export interface EarlyCall {
   address: string;
   /** The Accept-Language header the client sends with it, if any. */
   language: string | undefined;
-  /** The answer names the picture the screen shows largest. */
+  /** The answer names the picture the screen shows largest (an address or a data address). */
   picture?: (answer: unknown) => string | undefined;
 }
 
@@ -54,6 +55,22 @@ const firstPhoto = (bases: readonly string[]) => (answer: unknown) => {
   );
 };
 
+/**
+ * The list's banner: the first entry of an "OK" placement answer, marked valid, with a picture
+ * in Base64 (the rule of shared/banner.ts, which this script may not import).
+ */
+const slotPicture = (answer: unknown) => {
+  if (!answer || typeof answer !== 'object') return undefined;
+  const { status, result } = answer as { status?: unknown; result?: unknown };
+  const first: unknown = status === 'OK' && Array.isArray(result) ? result[0] : undefined;
+  if (!first || typeof first !== 'object' || Array.isArray(first)) return undefined;
+  const { valid_ad: valid, image } = first as { valid_ad?: unknown; image?: unknown };
+  const compact = typeof image === 'string' ? image.replace(/\s+/g, '') : '';
+  return valid === true && /^[A-Za-z0-9+/]+={0,2}$/.test(compact)
+    ? `data:image/png;base64,${compact}`
+    : undefined;
+};
+
 /** The calls the screen at this address makes first with nobody's credentials; none elsewhere. */
 export function earlyCalls(
   pathname: string,
@@ -82,7 +99,7 @@ export function earlyCalls(
         ])}`,
         language,
       },
-      { address: placement(5), language },
+      { address: placement(5), language, picture: slotPicture },
       // The promoted ad is answered in the reader's language.
       { address: `${placement(4)}?${query([['Lang', lang]])}`, language },
     ];

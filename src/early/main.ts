@@ -1,26 +1,32 @@
-// Loaded ahead of the entry in the web build only (vite-plugins/earlyStart.ts).
+// Loaded ahead of the entry in the web build only (vite-plugins/earlyStart.ts): it dresses the
+// page's frame, starts the first screen's reads, and loads the app once the frame has painted.
 import { EARLY_ANSWERS, earlyCalls, startEarly, type EarlyAnswer } from './earlyStart';
+import { afterFirstPaint, dressFrame, firstScreenOf, loadApp, showInFrame } from './pageStart';
 
 // The build settings' defaults (configuration/settings.ts).
 const base = import.meta.env.VITE_LISTING_SERVER ?? 'http://127.0.0.1:8100/';
 const imageStore = import.meta.env.VITE_IMAGE_STORE ?? 'http://127.0.0.1:8100/images/';
 const answers = new Map<string, EarlyAnswer>();
 (globalThis as Record<string, unknown>)[EARLY_ANSWERS] = answers;
-let calls: ReturnType<typeof earlyCalls> = [];
-try {
-  calls = earlyCalls(
-    location.pathname,
-    (key) => localStorage.getItem(key),
-    base.endsWith('/') ? base : `${base}/`,
-    imageStore,
-  );
-} catch {
-  // Storage the page may not read: the screen asks for itself.
-}
+
+/** Storage the page may not read counts as empty: the app then decides for itself. */
+const stored = (key: string): string | null => {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+};
+
+const screen = firstScreenOf(location.pathname, stored);
+dressFrame(document, screen, stored);
 startEarly(
-  calls,
+  earlyCalls(location.pathname, stored, base.endsWith('/') ? base : `${base}/`, imageStore),
   (address, init) => fetch(address, init),
   (picture) => {
+    showInFrame(document, picture);
+    if (picture.startsWith('data:')) return;
+    // The screen's own picture is then already on its way when the screen asks for it.
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'image';
@@ -30,3 +36,14 @@ startEarly(
   },
   answers,
 );
+
+const tag = document.querySelector<HTMLScriptElement>('script[data-entry]');
+const entry = tag?.dataset.entry;
+if (entry) {
+  const styles = (tag.dataset.styles ?? '').split(' ').filter(Boolean);
+  const load = () =>
+    loadApp(document, entry, styles, (address) => import(/* @vite-ignore */ address));
+  // A frame with nothing to read or see (a plain skeleton) has no paint worth waiting for.
+  if (screen === 'other') load();
+  else afterFirstPaint(document, load);
+}

@@ -7,28 +7,9 @@ import { useLoad } from '@/core/load';
 import type { AppServices } from '@/core/services';
 import { createHomeDataService } from '@/shared/referenceCache';
 import type { Language } from '@/shared/translator';
+import { COUNTRY_SLIDES } from './slides';
 
-export interface CountrySlide {
-  id: number;
-  /** English name, for the picture's alternative text. */
-  name: string;
-  picture: string;
-}
-
-export const COUNTRY_SLIDES: readonly CountrySlide[] = [
-  { id: 1, name: 'Kuwait', picture: 'img/kwt.png' },
-  { id: 2, name: 'United Arab Emirates', picture: 'img/uae.png' },
-  { id: 4, name: 'Egypt', picture: 'img/egpyt.png' },
-  { id: 6, name: 'Qatar', picture: 'img/qatar.png' },
-  { id: 7, name: 'Bahrain', picture: 'img/bahian.png' },
-  { id: 8, name: 'Oman', picture: 'img/oman.png' },
-  { id: 9, name: 'Saudi Arabia', picture: 'img/ksa.png' },
-];
-
-export const LANGUAGE_SLIDES: readonly { lang: Language; name: string; picture: string }[] = [
-  { lang: 'ar', name: 'العربية', picture: 'img/arabic.png' },
-  { lang: 'en', name: 'English', picture: 'img/e.png' },
-];
+export { COUNTRY_SLIDES, LANGUAGE_SLIDES, type CountrySlide } from './slides';
 
 export const CACHE_LOADING_LIMIT_MS = 30000;
 

@@ -65,13 +65,21 @@ describe('the early reads', () => {
       ]),
     ).toBe(`${IMAGES}5/1.jpeg`);
     const asked: string[] = [];
-    startEarly(
+    let shown = false;
+    const settled = startEarly(
       call ? [call] : [],
       async () => new Response(JSON.stringify([{ Images: [`${IMAGES}5/2.jpeg`] }])),
-      (picture) => asked.push(picture),
+      async (picture) => {
+        asked.push(picture);
+        await Promise.resolve();
+        shown = true;
+      },
       new Map(),
     );
-    await vi.waitFor(() => expect(asked).toEqual([`${IMAGES}5/2.jpeg`]));
+    // It settles only once the picture it handed over has come.
+    await settled;
+    expect(asked).toEqual([`${IMAGES}5/2.jpeg`]);
+    expect(shown).toBe(true);
   });
 });
 
@@ -81,7 +89,7 @@ describe('the listing client adopting an early answer', () => {
     const answers = new Map<string, EarlyAnswer>();
     page[EARLY_ANSWERS] = answers;
     let started = 0;
-    startEarly(
+    void startEarly(
       earlyCalls(pathname, (key) => stored[key] ?? null, TEST_BASE, IMAGES),
       async () => {
         started += 1;

@@ -121,13 +121,17 @@ export function earlyCalls(
   return [];
 }
 
-/** Starts the calls and leaves their answers for the client; a failure is the client's to see. */
+/**
+ * Starts the calls and leaves their answers for the client; a failure is the client's to see.
+ * Settles once each named picture has been handed over and what that gave back has settled.
+ */
 export function startEarly(
   calls: readonly EarlyCall[],
   transport: (address: string, init: RequestInit) => Promise<Response>,
-  preload: (picture: string) => void,
+  preload: (picture: string) => Promise<void> | void,
   answers: Map<string, EarlyAnswer>,
-): void {
+): Promise<void> {
+  const pictures: Promise<void>[] = [];
   for (const call of calls) {
     const headers: Record<string, string> = call.language
       ? { 'Accept-Language': call.language }
@@ -136,13 +140,16 @@ export function startEarly(
     answers.set(call.address, { language: call.language, response });
     if (call.picture) {
       const named = call.picture;
-      void response
-        .then((answer) => (answer.ok ? answer.clone().json() : undefined))
-        .then((json: unknown) => {
-          const picture = named(json);
-          if (picture) preload(picture);
-        })
-        .catch(() => undefined);
+      pictures.push(
+        response
+          .then((answer) => (answer.ok ? answer.clone().json() : undefined))
+          .then(async (json: unknown) => {
+            const picture = named(json);
+            if (picture) await preload(picture);
+          })
+          .catch(() => undefined),
+      );
     }
   }
+  return Promise.all(pictures).then(() => undefined);
 }

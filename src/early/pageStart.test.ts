@@ -46,8 +46,8 @@ describe("the page's frame", () => {
     // Nothing painted before is kept, so nothing painted can move.
     expect(page.querySelector('#splash .pf-bar')).not.toBe(before);
     expect(page.querySelector('#splash .pf-tabs')).toBeNull();
-    showInFrame(page, 'http://127.0.0.1:8100/images/5/1.jpeg');
-    showInFrame(page, 'http://127.0.0.1:8100/images/5/2.jpeg');
+    void showInFrame(page, 'http://127.0.0.1:8100/images/5/1.jpeg');
+    void showInFrame(page, 'http://127.0.0.1:8100/images/5/2.jpeg');
     expect(
       [...page.querySelectorAll('#splash .pf-photo img')].map((img) => img.getAttribute('src')),
     ).toEqual(['http://127.0.0.1:8100/images/5/1.jpeg']);

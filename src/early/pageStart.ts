@@ -50,14 +50,30 @@ export function dressFrame(page: Document, screen: FirstScreen, stored: Stored):
  * Shows the screen's largest picture in the frame's place for it, where the screen will show
  * it at the same size, while the app's code is still on its way.
  */
-export function showInFrame(page: Document, picture: string): void {
+export function showInFrame(page: Document, picture: string): Promise<void> {
   const place = page.querySelector('#splash [data-picture]');
-  if (!place || place.querySelector('img')) return;
+  if (!place || place.querySelector('img')) return Promise.resolve();
   const image = page.createElement('img');
   image.className = 'pf-picture';
   image.alt = '';
   image.src = picture;
   place.append(image);
+  return pictureIn(image);
+}
+
+/** Settles when the picture has come or cannot. */
+function pictureIn(image: HTMLImageElement): Promise<void> {
+  if (image.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    image.addEventListener('load', () => resolve(), { once: true });
+    image.addEventListener('error', () => resolve(), { once: true });
+  });
+}
+
+/** Settles when every picture the frame has on now has come or cannot. */
+export function framePictures(page: Document): Promise<void> {
+  const pictures = [...page.querySelectorAll<HTMLImageElement>('#splash img')];
+  return Promise.all(pictures.map(pictureIn)).then(() => undefined);
 }
 
 /**

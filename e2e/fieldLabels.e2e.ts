@@ -83,10 +83,7 @@ for (const lang of ['ar', 'en'] as const) {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/addwexly-${lang}-360.png` });
     await expect(caption(service)).toHaveText(text.service.trim());
-    await expect(service.locator('button')).toHaveAttribute(
-      'aria-label',
-      `${text.service}, ${chosen}`,
-    );
+    await expect(service).toHaveAttribute('aria-label', `${text.service}, ${chosen}`);
     await expect(caption(details)).toHaveText(text.details);
     await expectAccessible(page, 'request composer, filled');
 
@@ -136,7 +133,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(screen.getByTestId('ad-price-unit')).toHaveText(text.currency);
     await expect(screen.getByTestId('ad-area-unit')).toHaveText(text.squareMetres);
     // The calling code is named as such, not as a requirement.
-    const code = screen.getByTestId('ad-code').locator('button');
+    const code = screen.getByTestId('ad-code');
     await expect(code).toHaveAttribute('aria-label', new RegExp(`^${text.code}`));
     await expect(code).not.toHaveAttribute('aria-label', /مطلوب|Required/);
     await expectAccessible(page, 'ad composer, filled');

@@ -36,7 +36,7 @@ async function placed(target: Locator, pattern: RegExp, picks: number[]): Promis
   return target.evaluate(
     (element, [source, flags, at]) => {
       const pattern = new RegExp(source, flags);
-      // A select draws its text in its shadow root; its options' texts are never drawn.
+      // An Ionic control draws its text in its shadow root.
       const roots: Node[] = [...(element.shadowRoot ? [element.shadowRoot] : []), element];
       for (const root of roots) {
         const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -134,7 +134,7 @@ for (const lang of ['ar', 'en'] as const) {
     else expect(prompt.lefts[0]).toBeGreaterThan(words.lefts[0] ?? 0);
     // Every field takes the page's direction, typed text and prompts alike.
     const direction = lang === 'ar' ? 'rtl' : 'ltr';
-    const fields = page.getByTestId('addwexly-screen').locator('ion-select, textarea');
+    const fields = page.getByTestId('addwexly-screen').locator('.select-field, textarea');
     const directions = await fields.evaluateAll((found) =>
       found.map((field) => getComputedStyle(field).direction),
     );

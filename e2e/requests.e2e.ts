@@ -178,7 +178,7 @@ for (const lang of ['ar', 'en'] as const) {
     await choose(page, 'addwexly-type');
     const features = composer.getByTestId('addwexly-feature');
     await expect(features.first()).toBeVisible();
-    await features.first().locator('ion-select').click();
+    await features.first().locator('.select-field').click();
     await page.locator('ion-popover ion-radio').first().click();
     await closed(page.locator('ion-popover'));
     await composer.getByTestId('addwexly-details').fill(details);

@@ -10,6 +10,10 @@ export interface Choice<T extends string | number> {
   text: string;
 }
 
+/** Choices that show their own values (calling codes). */
+export const plainChoices = <T extends string>(values: readonly T[]): Choice<T>[] =>
+  values.map((value) => ({ value, text: value }));
+
 const SERVICE_NAMES = [
   [1, 'ServiceSale'],
   [2, 'ServiceRent'],

@@ -21,7 +21,6 @@ const CONTROL = [
   'ion-back-button',
   'ion-menu-button',
   'ion-item[button]',
-  'ion-select',
   'ion-tab-button',
 ].join(', ');
 

@@ -5,7 +5,6 @@ import { decodeFullAd, type AdFull, type AdListItem } from '@/shared/adRecord';
 import AdDetailBody from './AdDetailBody.vue';
 import AdRow from './AdRow.vue';
 import SafeHtml from './SafeHtml.vue';
-import ChoiceSelect from './ChoiceSelect.vue';
 import PullRefresher from './PullRefresher.vue';
 import RequestCard from './RequestCard.vue';
 import { decodeRequestRecord } from '@/shared/requestRecord';
@@ -182,58 +181,6 @@ describe('RequestCard', () => {
     expect(wrapper.find('[data-testid="request-row-new"]').exists()).toBe(false);
     await wrapper.find('img').trigger('error');
     expect(wrapper.find('img').attributes('src')).toBe('img/slider4.png');
-  });
-});
-
-describe('ChoiceSelect', () => {
-  const OPTIONS = [
-    { value: 1, text: 'Sale' },
-    { value: 2, text: 'Rent' },
-  ];
-
-  // Ionic hands back whatever value the element holds; only an option's own value may reach
-  // the screen, so a stale or foreign value reads as no choice.
-  it.each([
-    [2, 2],
-    ['2', undefined],
-    [undefined, undefined],
-    [7, undefined],
-  ])('a change to %j picks %j', (value, expected) => {
-    const wrapper = mount(ChoiceSelect<number>, {
-      props: { value: undefined, label: 'Service', options: OPTIONS },
-      global: withUi(),
-    });
-    const select = wrapper.find('ion-select');
-    select.element.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-    expect(wrapper.emitted('pick')).toEqual([[expected]]);
-  });
-
-  it.each<[string, 'ar' | 'en', boolean]>([
-    ['...الرجاء اختيار الخدمة', 'ar', true],
-    ['الرجاء اختيار الخدمة ...', 'ar', false],
-    [' Please Choose Service...', 'en', false],
-  ])('the prompt %j in %s is laid out left to right: %s', (label, lang, leftToRight) => {
-    const services = createTestServices({ settings: { lang } });
-    const wrapper = mount(ChoiceSelect<number>, {
-      props: { value: undefined, label, options: OPTIONS },
-      global: withUi(services),
-    });
-    expect(wrapper.find('ion-select').classes('choice-select--ltr-prompt')).toBe(leftToRight);
-    expect(wrapper.find('[data-testid="field-caption"]').exists()).toBe(false);
-  });
-
-  it('names the list by its label and shows every option', () => {
-    const wrapper = mount(ChoiceSelect<number>, {
-      props: { value: 1, label: 'Service', options: OPTIONS },
-      global: withUi(),
-    });
-    expect(wrapper.find('ion-select').attributes('aria-label')).toBe('Service');
-    // Once chosen, the label stays in sight above the choice.
-    expect(wrapper.find('[data-testid="field-caption"]').text()).toBe('Service');
-    expect(wrapper.findAll('ion-select-option').map((option) => option.text())).toEqual([
-      'Sale',
-      'Rent',
-    ]);
   });
 });
 

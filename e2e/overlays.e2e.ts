@@ -151,6 +151,25 @@ const OVERLAYS: Overlay[] = [
     },
   },
   {
+    name: "a select's list",
+    async reach(page) {
+      await page.getByTestId('tab-tab-Ads').click();
+      await expect(page.getByTestId('addwexly-service')).toBeVisible();
+    },
+    opener: 'addwexly-service',
+    shown: (page) => page.locator('ion-popover.select-popover'),
+    ways: {
+      Escape: (page) => page.keyboard.press('Escape'),
+      close: (page) => page.locator('ion-popover .select-interface-option').first().click(),
+      // On the backdrop, once it takes taps (it lets none through while the list comes in).
+      outside: (page) =>
+        page
+          .locator('ion-popover.select-popover ion-backdrop')
+          .click({ position: { x: 10, y: 10 } }),
+      back: pressBack,
+    },
+  },
+  {
     name: 'the side menu',
     // The main screen, where the app opens.
     reach: async () => undefined,

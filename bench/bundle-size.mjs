@@ -1,10 +1,15 @@
 // What each first screen really loads, as the host sends it (the build's brotli copy where it
-// wrote one, else the file as it is): the entry chunk and everything it imports statically,
-// plus, for the route of a state, its frames (side-menu shell, tab bar), its screen's chunk and
-// every chunk those import statically. Exits non-zero when a first screen or a chunk is over
-// its budget. The budgets come from the goal, not from the figures of the day: a screen opened
-// from its address gets at most 100 KB of script before its largest paint; the entry, which
-// every screen loads, keeps 70 KB of it and every other chunk at most the 30 KB left.
+// wrote one, else the file as it is), and whether it keeps to its budget; exits non-zero when
+// not. The budgets come from the goal, not from the figures of the day:
+// - before its largest paint a first screen gets at most 100 KB of script. On the four first
+//   screens the page's own frame makes that paint (index.html, src/early/), and the page asks
+//   for the app's code only after it: the script before it is the page's early script, which
+//   must also fit the first round trip of a new connection (14 KB), or it would hold the frame's
+//   pictures back;
+// - every chunk but the entry keeps to 30 KB, the part of those 100 KB a screen's own code had.
+// The app's code each state loads before it shows is printed too, with no budget: it now comes
+// after the largest paint, and its cost shows as the start-up's blocking time in the Lighthouse
+// bench.
 // node bench/bundle-size.mjs [<dist folder>]   (run `npx vite build` first)
 // node bench/bundle-size.mjs --build           (builds into dist-budget first)
 
@@ -12,9 +17,12 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const FIRST_SCREEN_LIMIT = 100 * 1024;
-const ENTRY_LIMIT = 70 * 1024;
-const CHUNK_LIMIT = FIRST_SCREEN_LIMIT - ENTRY_LIMIT;
+const BEFORE_PAINT_LIMIT = 100 * 1024;
+const EARLY_LIMIT = 14 * 1024;
+const CHUNK_LIMIT = 30 * 1024;
+// The first screens whose largest paint the page's frame makes before the app is asked for.
+const FRAMED = ['home', 'app.tabs.main', 'app.tabs.articles', 'app.article'];
+const EARLY_SOURCE = 'src/early/main.ts';
 const build = process.argv[2] === '--build';
 const dist = build ? 'dist-budget' : (process.argv[2] ?? 'dist');
 if (build) {
@@ -91,15 +99,26 @@ const { states, frames } = readModules();
 const frameKeysOf = (slot) =>
   slot === 'full' ? [] : slot === 'menuContent' ? [frames.app] : [frames.app, frames['app.tabs']];
 
-console.log(`Entry chunk: ${kb(total(entryFiles))} of JS as sent (limit ${kb(ENTRY_LIMIT)})`);
+const warnings = [];
+if (!manifest[EARLY_SOURCE]) {
+  console.error(`The build has no early script (${EARLY_SOURCE}).`);
+  process.exit(1);
+}
+const earlyFiles = filesOf(staticClosure(EARLY_SOURCE));
+const early = total(earlyFiles);
+console.log(
+  `The page's early script: ${kb(early)} of JS as sent (limit ${kb(EARLY_LIMIT)}), all a framed first screen loads before its largest paint (limit ${kb(BEFORE_PAINT_LIMIT)})`,
+);
+if (early > EARLY_LIMIT) warnings.push(`the early script is ${kb(early)}, over ${kb(EARLY_LIMIT)}`);
+if (early > BEFORE_PAINT_LIMIT)
+  warnings.push(`framed first screens load ${kb(early)} before their largest paint`);
+
+console.log(`\nEntry chunk: ${kb(total(entryFiles))} of JS as sent, after the largest paint`);
 for (const file of [...entryFiles].sort((a, b) => sentSize(b) - sentSize(a)))
   console.log(`  ${kb(sentSize(file)).padStart(9)}  ${file}`);
 
-const warnings = [];
-if (total(entryFiles) > ENTRY_LIMIT) warnings.push(`the entry chunk is over ${kb(ENTRY_LIMIT)}`);
-
 console.log(
-  `\nFirst screen of each state (JS as sent before it shows, limit ${kb(FIRST_SCREEN_LIMIT)}; files; own chunk):`,
+  `\nThe app's code each state loads before it shows (JS as sent; files; own chunk; * a framed first screen):`,
 );
 const width = Math.max(...states.map((state) => state.name.length));
 const seenScreens = new Set();
@@ -113,14 +132,15 @@ for (const { name, slot, source } of states.sort((a, b) => a.name.localeCompare(
   for (const key of keys) for (const file of filesOf(staticClosure(key))) files.add(file);
   const own = sentSize(manifest[source].file);
   console.log(
-    `  ${name.padEnd(width)}  ${kb(total(files)).padStart(9)}  ${String(files.size).padStart(3)}  ${kb(own).padStart(8)}  ${source}`,
+    `${FRAMED.includes(name) ? '* ' : '  '}${name.padEnd(width)}  ${kb(total(files)).padStart(9)}  ${String(files.size).padStart(3)}  ${kb(own).padStart(8)}  ${source}`,
   );
-  if (total(files) > FIRST_SCREEN_LIMIT)
-    warnings.push(`${name} loads ${kb(total(files))} before it shows`);
   if (own > CHUNK_LIMIT && !seenScreens.has(source))
     warnings.push(`${source} is ${kb(own)}, over ${kb(CHUNK_LIMIT)}`);
   seenScreens.add(source);
 }
+for (const name of FRAMED)
+  if (!states.some((state) => state.name === name))
+    warnings.push(`the framed first screen ${name} is not among the states`);
 
 // A screen's code may sit in a chunk it shares with other first screens: every chunk but the
 // entry keeps to the screen chunk's budget.
@@ -138,8 +158,11 @@ for (const file of largest)
 
 if (warnings.length) {
   console.warn(
-    `\nOver budget (first screen ${kb(FIRST_SCREEN_LIMIT)}, entry ${kb(ENTRY_LIMIT)}, other chunks ${kb(CHUNK_LIMIT)}):`,
+    `\nOver budget (early script ${kb(EARLY_LIMIT)}, before the largest paint ${kb(BEFORE_PAINT_LIMIT)}, chunks but the entry ${kb(CHUNK_LIMIT)}):`,
   );
   for (const warning of warnings) console.warn(`  - ${warning}`);
   process.exitCode = 1;
-} else console.log('\nEvery first screen and chunk is within its budget.');
+} else
+  console.log(
+    '\nThe early script, the framed first screens and every chunk keep to their budgets.',
+  );

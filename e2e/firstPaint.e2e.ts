@@ -88,6 +88,11 @@ const SCREENS: Screen[] = [
       await expect(
         page.locator('#splash .pf-tab--on').getByText(lang === 'en' ? 'Home' : 'الرئيسية'),
       ).toBeVisible();
+      // The screen's own title, in the app's face.
+      await expect(page.locator(`#splash .pf-heading [lang="${lang}"]`)).toBeVisible();
+      await expect(page.locator(`#splash .pf-heading [lang="${lang}"]`)).toHaveText(
+        lang === 'en' ? 'Service Type' : 'نوع الخدمة',
+      );
     },
   },
 ];

@@ -15,6 +15,7 @@ const GATES = [
   'type check (server)',
   'lint',
   'format',
+  'bundle budget',
   'unit tests',
   'browser journeys',
   'native projects (build and sync)',
@@ -117,6 +118,8 @@ check('type check (client)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']
 check('type check (server)', bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json']);
 check('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 check('format', bin('prettier'), ['--check', '.']);
+// A real build, measured as the host sends it.
+check('bundle budget', 'node', ['bench/bundle-size.mjs', '--build']);
 
 const unitOk = run('unit tests', bin('vitest'), [
   'run',

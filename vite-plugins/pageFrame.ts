@@ -86,11 +86,14 @@ function home(tables: Tables): string {
 
 type Part = 'back' | 'band' | 'banner' | 'photo' | 'cards' | 'card' | 'tabs' | 'home tab';
 
-function screen(tables: Tables, parts: readonly Part[]): string {
+function screen(tables: Tables, parts: readonly Part[], title?: string): string {
   const has = (part: Part) => parts.includes(part);
   const card = `<span class="pf-card">${'<span class="pf-line"></span>'.repeat(3)}</span>`;
   return [
-    `<div class="pf-bar">${has('back') ? icon('arrowBackOutline', 'pf-icon pf-back') : ''}</div>`,
+    '<div class="pf-bar">',
+    has('back') ? icon('arrowBackOutline', 'pf-icon pf-back') : '',
+    title ? `<span class="pf-heading" dir="auto">${text(tables, title)}</span>` : '',
+    '</div>',
     has('band') ? '<div class="pf-band"><span class="pf-search"></span></div>' : '',
     '<div class="pf-body">',
     has('photo') ? '<span class="pf-photo" data-picture></span>' : '',
@@ -110,7 +113,8 @@ function screen(tables: Tables, parts: readonly Part[]): string {
  */
 export function frameMarkup(tables: Tables): string {
   const screens: Record<string, string> = {
-    main: screen(tables, ['cards', 'tabs', 'home tab']),
+    // The main screen's largest text is its bar's title; the others have a larger picture.
+    main: screen(tables, ['cards', 'tabs', 'home tab'], 'mainPage'),
     list: screen(tables, ['band', 'banner', 'cards', 'tabs', 'home tab']),
     tabs: screen(tables, ['cards', 'tabs']),
     ad: screen(tables, ['back', 'photo', 'card']),
@@ -118,7 +122,7 @@ export function frameMarkup(tables: Tables): string {
     home: home(tables),
   };
   return [
-    screens.main,
+    screen(tables, ['cards', 'tabs', 'home tab']),
     ...Object.entries(screens).map(
       ([name, markup]) => `<template id="pf-${name}">${markup}</template>`,
     ),

@@ -3,9 +3,11 @@
 import { EARLY_ANSWERS, earlyCalls, startEarly, type EarlyAnswer } from './earlyStart';
 import {
   afterFirstPaint,
+  afterItShows,
   dressFrame,
+  setPageLanguage,
   firstScreenOf,
-  framePictures,
+  frameShown,
   loadApp,
   showInFrame,
 } from './pageStart';
@@ -27,24 +29,35 @@ const stored = (key: string): string | null => {
 };
 
 const screen = firstScreenOf(location.pathname, stored);
-dressFrame(document, screen, stored);
+setPageLanguage(document, stored);
+let dressed = () => {};
+const frameOn = new Promise<void>((resolve) => (dressed = resolve));
+const dress = () => {
+  dressFrame(document, screen, stored);
+  dressed();
+};
 const pictured = startEarly(
   earlyCalls(location.pathname, stored, base.endsWith('/') ? base : `${base}/`, imageStore),
   (address, init) => fetch(address, init),
   (picture) => {
-    const shown = showInFrame(document, picture);
-    if (picture.startsWith('data:')) return shown;
-    // The screen's own picture is then already on its way when the screen asks for it.
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.href = picture;
-    link.setAttribute('fetchpriority', 'high');
-    document.head.append(link);
-    return shown;
+    if (!picture.startsWith('data:')) {
+      // The screen's own picture is then already on its way when the screen asks for it.
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'image';
+      link.href = picture;
+      link.setAttribute('fetchpriority', 'high');
+      document.head.append(link);
+    }
+    return frameOn.then(() => showInFrame(document, picture));
   },
   answers,
 );
+// A frame with a title in the app's face goes on after the page's first paint, which must not
+// wait for that face; the others go on at once, so their pictures are asked for early.
+if (document.querySelector(`#pf-${screen}`)?.innerHTML.includes('pf-heading'))
+  afterFirstPaint(document, dress);
+else dress();
 
 const tag = document.querySelector<HTMLScriptElement>('script[data-entry]');
 const entry = tag?.dataset.entry;
@@ -52,13 +65,17 @@ if (entry) {
   const styles = (tag.dataset.styles ?? '').split(' ').filter(Boolean);
   const load = () =>
     loadApp(document, entry, styles, (address) => import(/* @vite-ignore */ address));
-  // A frame with nothing to read or see (a plain skeleton) has no paint worth waiting for.
-  // The screen's largest picture comes first: on a slow line the app's code would share the
-  // line with it. A picture that is slow to come holds the app back a short while only.
-  const pictures = Promise.race([
-    Promise.all([pictured, framePictures(document)]),
-    new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS)),
-  ]);
+  // The screen's largest picture and its title come first, and are painted: on a slow line the
+  // app's code would share the line with them. One that is slow to come holds the app back a
+  // short while only.
   if (screen === 'other') load();
-  else afterFirstPaint(document, () => void pictures.then(load));
+  else
+    void frameOn
+      .then(() =>
+        Promise.race([
+          Promise.all([pictured, frameShown(document)]),
+          new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS)),
+        ]),
+      )
+      .then(() => afterItShows(document, load));
 }

@@ -4,7 +4,14 @@ import ar from '../../public/languages/locale-ar.json';
 import en from '../../public/languages/locale-en.json';
 import { slotBanner } from '@/shared/banner';
 import { earlyCalls } from './earlyStart';
-import { dressFrame, firstScreenOf, loadApp, PAGE_STYLES, showInFrame } from './pageStart';
+import {
+  dressFrame,
+  firstScreenOf,
+  loadApp,
+  PAGE_STYLES,
+  setPageLanguage,
+  showInFrame,
+} from './pageStart';
 import { PAGE_STYLES as WAITED_ON } from '@/app/pageStyles';
 
 type Stored = Record<string, string>;
@@ -40,6 +47,7 @@ describe("the page's frame", () => {
   it('puts the screen on whole, in the stored language, and shows its place for the picture', () => {
     const page = pageWithFrame();
     const before = page.querySelector('#splash .pf-bar');
+    setPageLanguage(page, reader({ lang: 'en' }));
     dressFrame(page, 'ad', reader({ lang: 'en' }));
     expect(page.documentElement.lang).toBe('en');
     expect(page.documentElement.dir).toBe('ltr');
@@ -58,6 +66,7 @@ describe("the page's frame", () => {
     dressFrame(page, 'home', reader({ lang: 'en', Country_ID: '4' }));
     const pictures = [...page.querySelectorAll('#splash .pf-slide img')];
     expect(pictures.map((img) => img.getAttribute('src'))).toEqual(['img/e.png', 'img/egpyt.png']);
+    setPageLanguage(page, reader({ Country_ID: '99' }));
     dressFrame(pageWithFrame(), 'home', reader({ Country_ID: '99' }));
     expect(page.documentElement.dir).toBe('rtl');
     expect(
@@ -67,7 +76,7 @@ describe("the page's frame", () => {
 
   it("shows an office's own tabs", () => {
     const page = pageWithFrame();
-    dressFrame(page, 'main', reader({ user: '{"User_ID":4}' }));
+    setPageLanguage(page, reader({ user: '{"User_ID":4}' }));
     expect(page.documentElement.dataset.office).toBe('');
   });
 

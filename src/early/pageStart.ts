@@ -22,16 +22,23 @@ export function firstScreenOf(pathname: string, stored: Stored): FirstScreen {
   return 'other';
 }
 
-/**
- * Sets the page's language and direction, and puts the screen's frame on whole: its parts are
- * new to the page, so a frame put on after the first paint moves nothing that was painted.
- */
-export function dressFrame(page: Document, screen: FirstScreen, stored: Stored): void {
+const languageOf = (stored: Stored) => (stored('lang') === 'en' ? 'en' : 'ar');
+
+/** Sets the page's language and direction, and whether the tab bar is an office's. */
+export function setPageLanguage(page: Document, stored: Stored): void {
   const root = page.documentElement;
-  const lang = stored('lang') === 'en' ? 'en' : 'ar';
+  const lang = languageOf(stored);
   root.lang = lang;
   root.dir = lang === 'en' ? 'ltr' : 'rtl';
   if (stored('user') !== null) root.dataset.office = '';
+}
+
+/**
+ * Puts the screen's frame on whole: its parts are new to the page, so a frame put on after the
+ * first paint moves nothing that was painted.
+ */
+export function dressFrame(page: Document, screen: FirstScreen, stored: Stored): void {
+  const lang = languageOf(stored);
   const template = page.getElementById(`pf-${screen}`);
   const frame = page.getElementById('splash');
   if (!(template instanceof HTMLTemplateElement) || !frame) return;
@@ -61,8 +68,10 @@ export function showInFrame(page: Document, picture: string): Promise<void> {
   return pictureIn(image);
 }
 
-/** Settles when the picture has come or cannot. */
+/** Settles when the picture is ready to be painted, or cannot come. */
 function pictureIn(image: HTMLImageElement): Promise<void> {
+  // A picture is painted once decoded, which may be a while after it has come.
+  if (typeof image.decode === 'function') return image.decode().catch(() => undefined);
   if (image.complete) return Promise.resolve();
   return new Promise((resolve) => {
     image.addEventListener('load', () => resolve(), { once: true });
@@ -70,10 +79,24 @@ function pictureIn(image: HTMLImageElement): Promise<void> {
   });
 }
 
-/** Settles when every picture the frame has on now has come or cannot. */
-export function framePictures(page: Document): Promise<void> {
-  const pictures = [...page.querySelectorAll<HTMLImageElement>('#splash img')];
-  return Promise.all(pictures.map(pictureIn)).then(() => undefined);
+/** Settles when the face of a text has come or cannot (a face shown only once it is in). */
+function faceIn(page: Document, text: HTMLElement): Promise<void> {
+  const face = getComputedStyle(text).font;
+  if (!page.fonts || !face) return Promise.resolve();
+  // Only the text on show: the other language's is in the page too, hidden.
+  return page.fonts.load(face, text.innerText).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Settles when every picture and title the frame has on now has come or cannot. */
+export function frameShown(page: Document): Promise<void> {
+  const pictures = [...page.querySelectorAll<HTMLImageElement>('#splash img')].map(pictureIn);
+  const titles = [...page.querySelectorAll<HTMLElement>('#splash .pf-heading')].map((title) =>
+    faceIn(page, title),
+  );
+  return Promise.all([...pictures, ...titles]).then(() => undefined);
 }
 
 /**
@@ -100,6 +123,15 @@ export function afterFirstPaint(page: Document, step: () => void, latestMs = 500
   });
   watcher.observe({ type: 'paint', buffered: true });
   setTimeout(once, latestMs);
+}
+
+/**
+ * Runs once what the page holds now has reached the screen (at once in a page nobody sees): a
+ * frame's callbacks run before it is painted, and the screen shows it a frame later.
+ */
+export function afterItShows(page: Document, step: () => void): void {
+  if (page.visibilityState === 'hidden') step();
+  else requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(step, 0)));
 }
 
 /** Asks for the app's style sheets and entry; the entry waits for the sheets before it shows. */

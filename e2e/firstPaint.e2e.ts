@@ -86,7 +86,9 @@ const SCREENS: Screen[] = [
     places: [TITLE_BAR, TAB_BAR],
     shows: async (page, lang) => {
       await expect(
-        page.locator('#splash .pf-tab--on').getByText(lang === 'en' ? 'Home' : 'الرئيسية'),
+        page
+          .locator('#splash .tab-bar__tab--selected')
+          .getByText(lang === 'en' ? 'Home' : 'الرئيسية'),
       ).toBeVisible();
       // The screen's own title, in the app's face.
       await expect(page.locator(`#splash .pf-heading [lang="${lang}"]`)).toBeVisible();
@@ -125,6 +127,9 @@ for (const screen of SCREENS)
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'en' ? 'ltr' : 'rtl');
       const tabs = frame.locator('.pf-tabs [lang]:visible');
+      // An anonymous client's bar: four tabs, as the app's.
+      if ((await tabs.count()) > 0)
+        await expect(frame.locator('.tab-bar__tab:visible')).toHaveCount(4);
       if ((await tabs.count()) > 0)
         for (const label of await tabs.all()) await expect(label).toHaveAttribute('lang', lang);
       await screen.shows(page, lang);

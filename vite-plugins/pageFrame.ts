@@ -48,15 +48,16 @@ function icon(name: string, className: string): string {
 }
 
 function tab(tables: Tables, entry: (typeof TABS)[number], selected: boolean): string {
-  const classes = ['pf-tab'];
+  // The tab bar's own classes (ui/theme/tabBar.css), so it looks as the app's will.
+  const classes = ['tab-bar__tab'];
   if ('office' in entry && entry.office === true) classes.push('pf-tab--office');
-  if (selected) classes.push('pf-tab--on');
+  if (selected) classes.push('tab-bar__tab--selected');
   const title =
     'office' in entry && typeof entry.office === 'string'
       ? `<span class="pf-client">${text(tables, entry.key)}</span><span class="pf-office">${text(tables, entry.office)}</span>`
       : text(tables, entry.key);
   const picture = selected && 'home' in entry ? 'home' : entry.icon;
-  return `<span class="${classes.join(' ')}">${icon(picture, 'pf-icon')}<span class="pf-title">${title}</span></span>`;
+  return `<span class="${classes.join(' ')}">${icon(picture, 'pf-icon tab-bar__icon')}<span class="tab-bar__title">${title}</span></span>`;
 }
 
 /**
@@ -101,7 +102,7 @@ function screen(tables: Tables, parts: readonly Part[], title?: string): string 
     card.repeat(has('cards') ? 3 : 1),
     '</div>',
     has('tabs')
-      ? `<div class="pf-tabs">${TABS.map((entry) => tab(tables, entry, has('home tab') && 'home' in entry)).join('')}</div>`
+      ? `<div class="tab-bar pf-tabs">${TABS.map((entry) => tab(tables, entry, has('home tab') && 'home' in entry)).join('')}</div>`
       : '',
   ].join('');
 }
@@ -129,6 +130,9 @@ export function frameMarkup(tables: Tables): string {
   ].join('');
 }
 
+/** The app's style sheets the frame shares, put into the page as they are. */
+const SHARED_STYLES = ['src/ui/theme/tabBar.css'];
+
 export function pageFrame(root = process.cwd()): Plugin {
   const table = (lang: 'ar' | 'en') =>
     JSON.parse(
@@ -140,7 +144,14 @@ export function pageFrame(root = process.cwd()): Plugin {
       order: 'pre',
       handler(html) {
         if (!html.includes(FRAME_MARK)) throw new Error('index.html has no place for the frame');
-        return html.replace(FRAME_MARK, frameMarkup({ ar: table('ar'), en: table('en') }));
+        return {
+          html: html.replace(FRAME_MARK, frameMarkup({ ar: table('ar'), en: table('en') })),
+          tags: SHARED_STYLES.map((file) => ({
+            tag: 'style',
+            children: readFileSync(resolve(root, file), 'utf8'),
+            injectTo: 'head' as const,
+          })),
+        };
       },
     },
   };

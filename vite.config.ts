@@ -113,6 +113,8 @@ export default defineConfig(({ mode }) => {
             'index.html',
             'languages/*.json',
             'assets/index-*.{js,css}',
+            // The page's own start: it is what asks for the entry.
+            'assets/early-*.js',
             'assets/*.woff2',
           ],
           runtimeCaching: [

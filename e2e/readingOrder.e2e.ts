@@ -154,7 +154,10 @@ for (const lang of ['ar', 'en'] as const) {
     const code = page.getByTestId('additem-screen').getByTestId('ad-code');
     await code.scrollIntoViewIfNeeded();
     await code.click();
-    await page.locator('ion-popover ion-radio').filter({ hasText: '+965' }).click();
+    const option = page.locator('ion-popover ion-radio').filter({ hasText: '+965' });
+    await expect(option).toBeVisible();
+    await expectPlusFirst(option);
+    await option.click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await shoot(page, `composer-code-${lang}`);
     await expectPlusFirst(code);

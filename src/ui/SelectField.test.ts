@@ -82,6 +82,18 @@ describe('SelectField', () => {
     },
   );
 
+  it('keeps a calling code left to right in any language', () => {
+    const wrapper = mount(SelectField<string>, {
+      props: {
+        value: '+965',
+        options: [{ value: '+965', text: '+965' }],
+        name: 'Code',
+        placeholder: '#',
+      },
+    });
+    expect(wrapper.get('.select-text bdi[dir="ltr"]').text()).toBe('+965');
+  });
+
   it('opens its list by the field, hands back the pick and takes focus back', async () => {
     const wrapper = mountField({ value: 1 });
     const button = wrapper.get('button');

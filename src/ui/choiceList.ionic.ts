@@ -4,6 +4,7 @@
 import { popoverController } from '@ionic/core/components';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { defineCustomElement as defineSelectPopover } from '@ionic/core/components/ion-select-popover.js';
+import { isolatedPhones } from '@/shared/phoneRuns';
 import type { ChoiceListRequest } from './choiceList';
 
 /** Ionic's mark on each option's row; its select looks them up by it too. */
@@ -60,7 +61,8 @@ export async function showChoiceList<T extends string | number>({
       multiple: false,
       value,
       options: options.map((option) => ({
-        text: option.text,
+        // A calling code keeps its "+" first in an Arabic list too.
+        text: isolatedPhones(option.text),
         value: option.value,
         checked: option.value === value,
         disabled: false,

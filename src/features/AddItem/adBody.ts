@@ -1,21 +1,9 @@
-// The ad body the composer inserts and the editor sends back, the country codes of the phone
-// choice, and the rules of the form's typed fields.
+// The ad body the composer inserts and the editor sends back, and the rules of the form's typed
+// fields.
 
+import { CALLING_CODES } from '@/shared/callingCodes';
 import { westernDigits } from '@/shared/digits';
 import type { FeatureField } from '@/shared/featureFields';
-
-/** The phone's country codes in the order the choice offers them; none begins another. */
-export const COUNTRY_CODES = [
-  '+973',
-  '+387',
-  '+20',
-  '+962',
-  '+965',
-  '+966',
-  '+968',
-  '+90',
-  '+971',
-] as const;
 
 /** A form whose every required choice and field is given and whose digits fields hold digits. */
 export interface CompleteAd {
@@ -92,6 +80,6 @@ export function onlyDigits(text: string): boolean {
  * asks for a code and shows what was stored.
  */
 export function splitPhone(phone: string): { code: string; number: string } {
-  const code = COUNTRY_CODES.find((listed) => phone.startsWith(listed));
+  const code = CALLING_CODES.find((listed) => phone.startsWith(listed));
   return code ? { code, number: phone.slice(code.length) } : { code: '', number: phone };
 }

@@ -29,18 +29,6 @@ export const REGISTER_DOCUMENTS: readonly RegisterDocument[] = [
   { suffix: '_CIDPhoto.jpeg', label: 'AddCID', sheetTitle: 'AddCID', missing: 'AddCIDReq' },
 ];
 
-export const CALLING_CODES = [
-  '+973',
-  '+387',
-  '+20',
-  '+962',
-  '+965',
-  '+966',
-  '+968',
-  '+90',
-  '+971',
-] as const;
-
 /** The longest e-mail address the listing server takes. */
 export const EMAIL_MAX_LENGTH = 254;
 

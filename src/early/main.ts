@@ -55,7 +55,8 @@ const pictured = startEarly(
 );
 // A frame with a title in the app's face goes on after the page's first paint, which must not
 // wait for that face; the others go on at once, so their pictures are asked for early.
-if (document.querySelector(`#pf-${screen}`)?.innerHTML.includes('pf-heading'))
+const template = document.getElementById(`pf-${screen}`);
+if (template instanceof HTMLTemplateElement && template.content.querySelector('.pf-heading'))
   afterFirstPaint(document, dress);
 else dress();
 

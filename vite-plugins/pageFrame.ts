@@ -9,21 +9,23 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import * as ionicons from 'ionicons/icons';
 import type { Plugin } from 'vite';
+import type { TabSlot } from '../src/core/navigation.ts';
 import { COUNTRY_SLIDES, LANGUAGE_SLIDES } from '../src/features/home/slides.ts';
+import { TAB_TABLE, type TabEntry } from '../src/features/tabs/tabTable.ts';
 
 export const FRAME_MARK = '<!--page-frame-->';
 
 type Tables = Record<'ar' | 'en', Record<string, unknown>>;
 
-// The tab bar as an anonymous client first sees it, in its places from the left; an office's
-// bar has its own tab for its ads and "add" instead of "request" (features/tabs).
-const TABS = [
-  { key: 'Settings', icon: 'settingsOutline' },
-  { key: 'MyReq2', icon: 'homeOutline' },
-  { key: 'MyAds2', icon: 'starOutline', office: true },
-  { key: 'Request', office: 'AddAds', icon: 'addOutline' },
-  { key: 'Home', icon: 'homeOutline', home: true },
-] as const;
+// The outline picture of each tab in ionicons, as the tab bar draws it (features/tabs); the
+// selected home tab shows the filled one.
+const TAB_ICONS: Record<TabSlot, string> = {
+  'tab-setting': 'settingsOutline',
+  'tab-request': 'homeOutline',
+  'tab-Fav': 'starOutline',
+  'tab-Ads': 'addOutline',
+  'tab-home': 'homeOutline',
+};
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (letter) => `&#${letter.charCodeAt(0)};`);
 
@@ -47,16 +49,15 @@ function icon(name: string, className: string): string {
     .replace("class='ionicon'", `class='ionicon ${className}' aria-hidden='true'`);
 }
 
-function tab(tables: Tables, entry: (typeof TABS)[number], selected: boolean): string {
+function tab(tables: Tables, entry: TabEntry, selected: boolean): string {
   // The tab bar's own classes (ui/theme/tabBar.css), so it looks as the app's will.
   const classes = ['tab-bar__tab'];
-  if ('office' in entry && entry.office === true) classes.push('pf-tab--office');
+  if (entry.officeOnly) classes.push('pf-tab--office');
   if (selected) classes.push('tab-bar__tab--selected');
-  const title =
-    'office' in entry && typeof entry.office === 'string'
-      ? `<span class="pf-client">${text(tables, entry.key)}</span><span class="pf-office">${text(tables, entry.office)}</span>`
-      : text(tables, entry.key);
-  const picture = selected && 'home' in entry ? 'home' : entry.icon;
+  const title = entry.officeTitle
+    ? `<span class="pf-client">${text(tables, entry.title)}</span><span class="pf-office">${text(tables, entry.officeTitle)}</span>`
+    : text(tables, entry.title);
+  const picture = selected && entry.slot === 'tab-home' ? 'home' : TAB_ICONS[entry.slot];
   return `<span class="${classes.join(' ')}">${icon(picture, 'pf-icon tab-bar__icon')}<span class="tab-bar__title">${title}</span></span>`;
 }
 
@@ -99,10 +100,10 @@ function screen(tables: Tables, parts: readonly Part[], title?: string): string 
     '<div class="pf-body">',
     has('photo') ? '<span class="pf-photo" data-picture></span>' : '',
     has('banner') ? '<span class="pf-banner" data-picture></span>' : '',
-    card.repeat(has('cards') ? 3 : 1),
+    card.repeat(has('cards') ? 3 : has('card') ? 1 : 0),
     '</div>',
     has('tabs')
-      ? `<div class="tab-bar pf-tabs">${TABS.map((entry) => tab(tables, entry, has('home tab') && 'home' in entry)).join('')}</div>`
+      ? `<div class="tab-bar pf-tabs">${TAB_TABLE.map((entry) => tab(tables, entry, has('home tab') && entry.slot === 'tab-home')).join('')}</div>`
       : '',
   ].join('');
 }

@@ -6,6 +6,7 @@ import type { GoOptions, Slot, TabSlot } from '@/core/navigation';
 import type { AppServices } from '@/core/services';
 import { registerFlag, type RegisterFlag } from '@/shared/session';
 import type { TranslationKey } from '@/shared/translator';
+import { TAB_TABLE } from './tabTable';
 
 export interface Tab {
   slot: TabSlot;
@@ -41,14 +42,10 @@ export function TabsController(services: AppServices) {
 
     get tabs(): Tab[] {
       const office = state.IsRegister === 1;
-      const tabs: Tab[] = [
-        { slot: 'tab-setting', title: 'Settings' },
-        { slot: 'tab-request', title: 'MyReq2' },
-        { slot: 'tab-Fav', title: 'MyAds2' },
-        { slot: 'tab-Ads', title: office ? 'AddAds' : 'Request' },
-        { slot: 'tab-home', title: 'Home' },
-      ];
-      return office ? tabs : tabs.filter((tab) => tab.slot !== 'tab-Fav');
+      return TAB_TABLE.filter((tab) => office || !tab.officeOnly).map((tab) => ({
+        slot: tab.slot,
+        title: office && tab.officeTitle ? tab.officeTitle : tab.title,
+      }));
     },
 
     /** A screen inside the tab bar is about to show. */

@@ -2,16 +2,13 @@ import { type Locator, type Page } from '@playwright/test';
 import {
   expect,
   expectAccessible,
-  OFFICE,
+  logInAsOffice,
   referenceCache,
   resetServer,
   returningUser,
   seedStorage,
   settled,
-  signInFromMenu,
-  skipPopup,
   test,
-  welcomed,
 } from './fixtures';
 
 // Filled fields keep their labels: a choice or a typed value shows under its label, prices and
@@ -113,11 +110,7 @@ for (const lang of ['ar', 'en'] as const) {
     page,
     request,
   }) => {
-    await seedStorage(page, returningUser(lang, await referenceCache(request, lang)));
-    await page.goto('/');
-    await skipPopup(page);
-    await signInFromMenu(page, OFFICE);
-    await welcomed(page);
+    await logInAsOffice(page, request, lang);
 
     await page.getByTestId('tab-tab-Ads').click();
     const screen = page.getByTestId('additem-screen');

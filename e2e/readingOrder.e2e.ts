@@ -2,7 +2,7 @@ import { type APIRequestContext, type Locator, type Page } from '@playwright/tes
 import {
   expect,
   expectAccessible,
-  OFFICE,
+  logInAsOffice,
   popup,
   referenceCache,
   resetServer,
@@ -13,7 +13,6 @@ import {
   signInFromMenu,
   skipPopup,
   test,
-  welcomed,
 } from './fixtures';
 
 // Numbers read the way they are written, checked on the rendered lines, not on the markup:
@@ -144,11 +143,7 @@ for (const lang of ['ar', 'en'] as const) {
   });
 
   test(`${lang}: the composer's calling code reads "+965"`, async ({ page, request }) => {
-    await seedStorage(page, returningUser(lang, await referenceCache(request, lang)));
-    await page.goto('/');
-    await skipPopup(page);
-    await signInFromMenu(page, OFFICE);
-    await welcomed(page);
+    await logInAsOffice(page, request, lang);
 
     await page.getByTestId('tab-tab-Ads').click();
     const code = page.getByTestId('additem-screen').getByTestId('ad-code');
